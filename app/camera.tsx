@@ -1,0 +1,1 @@
+export { CameraScreen as default } from '../src/screens/camera-screen';

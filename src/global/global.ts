@@ -1,0 +1,114 @@
+import { DominoType } from '../enums/domino-type';
+
+/** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
+export type Argb = number;
+
+type ReadonlyKindMap<V> = ReadonlyMap<DominoType, V>;
+
+function frozenMap<V>(entries: [DominoType, V][]): ReadonlyKindMap<V> {
+  const map = new Map(entries);
+  // A Map's contents can't be frozen, so writers are disabled by hand.
+  const refuse = () => {
+    throw new TypeError('Global tables are read-only');
+  };
+  Object.defineProperties(map, {
+    set: { value: refuse },
+    delete: { value: refuse },
+    clear: { value: refuse },
+  });
+  return Object.freeze(map);
+}
+
+class _Colors {
+  readonly darkGrey: Argb = 0xff424242;
+  readonly accentColors: readonly Argb[] = Object.freeze([
+    0xffef9a9a, // red 200
+    0xffffcc80, // orange 200
+    0xff80cbc4, // teal 200
+    0xffa5d6a7, // green 200
+    0xff90caf9, // blue 200
+    0xffce93d8, // purple 200
+    0xfff8bbd0, // pink 100
+  ]);
+  // No entry for the blank: its number takes the accent colour.
+  readonly dominoColors: ReadonlyKindMap<Argb> = frozenMap([
+    [DominoType.one, 0xff4290d8],
+    [DominoType.two, 0xff5bd171],
+    [DominoType.three, 0xffe23c32],
+    [DominoType.four, 0xffb25e30],
+    [DominoType.five, 0xff346a98],
+    [DominoType.six, 0xffeac846],
+    [DominoType.seven, 0xff9d4cb4],
+    [DominoType.eight, 0xff57be9d],
+    [DominoType.nine, 0xff8f2daa],
+    [DominoType.ten, 0xffef9d39],
+    [DominoType.eleven, 0xffbc352f],
+    [DominoType.twelve, 0xff8fa0a0],
+    [DominoType.thirteen, 0xff53b566],
+    [DominoType.fourteen, 0xff3004bd],
+    [DominoType.fifteen, 0xffdab425],
+  ]);
+
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+class _Values {
+  // No entry for the blank: its points are a setting.
+  readonly dominoValues: ReadonlyKindMap<number> = frozenMap(
+    DominoType.values
+      .filter((kind) => kind !== DominoType.blank)
+      .map((kind, i): [DominoType, number] => [kind, i + 1]),
+  );
+
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+class _UI {
+  readonly cornerRadius = 15.0;
+
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+let colors: _Colors | undefined;
+let values: _Values | undefined;
+let ui: _UI | undefined;
+
+/** App-wide constant tables, each built on first use. */
+export abstract class Global {
+  private constructor() {}
+
+  static get colors(): _Colors {
+    return (colors ??= new _Colors());
+  }
+
+  static get values(): _Values {
+    return (values ??= new _Values());
+  }
+
+  static get ui(): _UI {
+    return (ui ??= new _UI());
+  }
+}
+
+/** Points of one tile: its table entry, or the blank's setting. */
+export function tilePoints(kind: DominoType, doubleZeroValue: number): number {
+  return Global.values.dominoValues.get(kind) ?? doubleZeroValue;
+}
+
+/** Colour of a tile's number: its table entry, or the accent for the blank. */
+export function tileNumberColor(kind: DominoType, appAccentColor: Argb): Argb {
+  return Global.colors.dominoColors.get(kind) ?? appAccentColor;
+}
+
+/** Sum of a hand's points. */
+export function handTotal(tiles: readonly DominoType[], doubleZeroValue: number): number {
+  let total = 0;
+  for (const kind of tiles) total += tilePoints(kind, doubleZeroValue);
+  return total;
+}

@@ -1,0 +1,122 @@
+import { Global, type Argb } from '../global/global';
+import { openPreferences, type OpenPreferences, type Preferences } from '../platform/preferences';
+import { describeError as describe } from '../errors';
+import { toArgb } from '../theme/colors';
+
+type Listener = () => void;
+
+/** What a view sees of the settings at one moment; replaced on every notification. */
+export interface SettingsSnapshot {
+  readonly isDarkMode: boolean;
+  readonly appAccentColor: Argb;
+  readonly isDarkDominoes: boolean;
+  readonly isPips: boolean;
+  readonly doubleZeroValue: number;
+}
+
+const KEYS = ['isDarkMode', 'isDarkDominoes', 'isPips', 'doubleZeroValue', 'appAccentColor'] as const;
+
+/** The player's settings, loaded from the preference store and written back on every change. */
+export class SettingsProvider {
+  private _preferences: Preferences | undefined;
+  isDarkMode = false;
+  appAccentColor: Argb = Global.colors.accentColors[0]!;
+  isDarkDominoes = false;
+  isPips = true;
+  doubleZeroValue = 50;
+
+  private readonly listeners = new Set<Listener>();
+  private snapshot: SettingsSnapshot;
+  /** Completes when loading has ended, stored values in force or not; never fails. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly open: OpenPreferences = openPreferences) {
+    this.snapshot = this.takeSnapshot();
+    this.ready = this.setup();
+  }
+
+  async setup(): Promise<void> {
+    let preferences: Preferences;
+    try {
+      preferences = await this.open(KEYS);
+    } catch (error) {
+      // The app keeps working on the construction values, in memory only.
+      console.warn(`settings store could not be opened: ${describe(error)}`);
+      return;
+    }
+    this._preferences = preferences;
+    // All reads are synchronous, so no view sees a mix of stored and construction values.
+    this.isDarkMode = this.read(() => preferences.getBool('isDarkMode'), false);
+    this.isDarkDominoes = this.read(() => preferences.getBool('isDarkDominoes'), false);
+    this.isPips = this.read(() => preferences.getBool('isPips'), true);
+    this.doubleZeroValue = this.read(() => preferences.getInt('doubleZeroValue'), 50);
+    const accent = this.read(() => preferences.getInt('appAccentColor'), undefined);
+    this.appAccentColor = accent === undefined ? Global.colors.accentColors[4]! : toArgb(accent);
+    this.notifyListeners();
+  }
+
+  private read<T, F>(get: () => T | undefined, fallback: F): T | F {
+    try {
+      return get() ?? fallback;
+    } catch (error) {
+      console.warn(`settings: using the default, ${describe(error)}`);
+      return fallback;
+    }
+  }
+
+  setIsDarkMode(value: boolean): Promise<void> {
+    this.isDarkMode = value;
+    return this.write((p) => p.setBool('isDarkMode', value));
+  }
+
+  setIsDarkDominoes(value: boolean): Promise<void> {
+    this.isDarkDominoes = value;
+    return this.write((p) => p.setBool('isDarkDominoes', value));
+  }
+
+  setIsPips(value: boolean): Promise<void> {
+    this.isPips = value;
+    return this.write((p) => p.setBool('isPips', value));
+  }
+
+  setDoubleZeroValue(value: number): Promise<void> {
+    this.doubleZeroValue = value;
+    return this.write((p) => p.setInt('doubleZeroValue', value));
+  }
+
+  setAppAccentColor(value: Argb): Promise<void> {
+    this.appAccentColor = value;
+    return this.write((p) => p.setInt('appAccentColor', toArgb(value)));
+  }
+
+  private async write(store: (preferences: Preferences) => Promise<void>): Promise<void> {
+    const preferences = this._preferences;
+    try {
+      // Without an open store there is nothing to write; still wait one turn.
+      await (preferences ? store(preferences) : undefined);
+    } catch (error) {
+      console.warn(`settings could not be saved: ${describe(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The current values; a new object after every notification. */
+  getSnapshot = (): SettingsSnapshot => this.snapshot;
+
+  subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
+  private notifyListeners(): void {
+    this.snapshot = this.takeSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private takeSnapshot(): SettingsSnapshot {
+    const { isDarkMode, appAccentColor, isDarkDominoes, isPips, doubleZeroValue } = this;
+    return Object.freeze({ isDarkMode, appAccentColor, isDarkDominoes, isPips, doubleZeroValue });
+  }
+}

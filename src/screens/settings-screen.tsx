@@ -1,0 +1,15 @@
+import { Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/theme-context';
+import { argbToCss } from '../theme/colors';
+
+export function SettingsScreen() {
+  const theme = useAppTheme();
+  return (
+    <View style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
+      <Text testID="page-title" style={theme.text.style('headlineSmall')}>
+        Options
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+import {
+  Quicksand_300Light,
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+} from '@expo-google-fonts/quicksand';
+
+export type FontWeight = 300 | 400 | 500 | 600 | 700;
+
+/** Each weight is its own family in React Native. */
+export const quicksandFaces = {
+  Quicksand_300Light,
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+};
+
+const familyByWeight: Record<FontWeight, keyof typeof quicksandFaces> = {
+  300: 'Quicksand_300Light',
+  400: 'Quicksand_400Regular',
+  500: 'Quicksand_500Medium',
+  600: 'Quicksand_600SemiBold',
+  700: 'Quicksand_700Bold',
+};
+
+export function quicksandFamily(weight: FontWeight): string {
+  return familyByWeight[weight];
+}
