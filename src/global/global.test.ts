@@ -1,0 +1,67 @@
+import { DominoType } from '../enums/domino-type';
+import { Global, handTotal, tileNumberColor, tilePoints } from './global';
+
+const { one, seven, fifteen, blank } = DominoType;
+
+describe('tile kinds', () => {
+  it('has sixteen kinds named after their identifiers', () => {
+    expect(DominoType.values.map((k) => k.name)).toEqual([
+      'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight',
+      'nine', 'ten', 'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'blank',
+    ]); // prettier-ignore
+    expect(String(seven)).toBe('DominoType.seven');
+  });
+});
+
+describe('tables', () => {
+  it('builds each table once and keeps it', () => {
+    expect(Global.colors).toBe(Global.colors);
+    expect(Global.values).toBe(Global.values);
+    expect(Global.ui).toBe(Global.ui);
+    expect(Global.ui.cornerRadius).toBe(15);
+    expect(Global.colors.darkGrey).toBe(0xff424242);
+  });
+
+  it('holds the seven accent colours in palette order', () => {
+    const accents = Global.colors.accentColors;
+    expect(accents).toHaveLength(7);
+    expect(accents[0]).toBe(0xffef9a9a);
+    expect(accents[4]).toBe(0xff90caf9);
+    expect(new Set(accents).size).toBe(7);
+  });
+
+  it('gives each numbered kind its points and colour, and the blank none', () => {
+    const numbered = DominoType.values.filter((k) => k !== blank);
+    expect(numbered.map((k) => Global.values.dominoValues.get(k))).toEqual(numbered.map((_, i) => i + 1));
+    expect(Global.colors.dominoColors.size).toBe(15);
+    expect(Global.colors.dominoColors.get(seven)).toBe(0xff9d4cb4);
+    expect(Global.values.dominoValues.get(blank)).toBeUndefined();
+    expect(Global.colors.dominoColors.get(blank)).toBeUndefined();
+  });
+
+  it('refuses changes', () => {
+    expect(() => (Global.colors.accentColors as number[]).push(1)).toThrow(TypeError);
+    expect(() => (Global.values.dominoValues as Map<DominoType, number>).set(blank, 0)).toThrow(TypeError);
+    expect(Global.values.dominoValues.get(blank)).toBeUndefined();
+  });
+});
+
+describe('the blank rule', () => {
+  it('counts the blank at the setting and draws it in the accent', () => {
+    expect(tilePoints(blank, 50)).toBe(50);
+    expect(tilePoints(blank, 0)).toBe(0);
+    expect(tilePoints(fifteen, 200)).toBe(15);
+    expect(tileNumberColor(blank, 0xff90caf9)).toBe(0xff90caf9);
+    expect(tileNumberColor(one, 0xff90caf9)).toBe(0xff4290d8);
+  });
+
+  it.each([
+    [[], 50, 0],
+    [[fifteen, blank], 50, 65],
+    [[fifteen, blank], 200, 215],
+    [[seven, seven, blank], 50, 64],
+    [[blank, blank], 100, 200],
+  ])('totals %p with the blank at %s as %s', (tiles, blankValue, total) => {
+    expect(handTotal(tiles, blankValue)).toBe(total);
+  });
+});
