@@ -17,11 +17,13 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^react-native$': '<rootDir>/jest/react-native-logic.js',
+        '\\.(ttf|png|svg)$': '<rootDir>/jest/asset-stub.js',
       },
     },
     component('ios'),
