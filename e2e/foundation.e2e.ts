@@ -81,9 +81,12 @@ describe('start-up and stored settings', () => {
     expect(await styleOf(page, 'home-screen', 'background-color')).toBe(page_);
   });
 
-  it('lands on the tally screen from an unknown path', async () => {
-    const { page } = await browser.open({ path: '/no/such/page' });
-    await page.waitForURL((url) => url.pathname === '/');
-    expect(await page.locator('[data-testid="home-screen"]').count()).toBe(1);
-  });
+  it.each(['/no/such/page', '/Settings', '/CAMERA', '/settings/x'])(
+    'lands on the tally screen from %s',
+    async (path) => {
+      const { page } = await browser.open({ path });
+      await page.waitForURL((url) => url.pathname === '/');
+      expect(await page.locator('[data-testid="home-screen"]').count()).toBe(1);
+    },
+  );
 });
