@@ -1,3 +1,4 @@
+import appConfig from '../../app.json';
 import { parseAppLinks } from './link-config';
 
 const good = {
@@ -19,8 +20,7 @@ describe('parseAppLinks', () => {
   });
 
   it('accepts the app config the app ships with', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const links = parseAppLinks(require('../../app.json').expo.extra);
+    const links = parseAppLinks(appConfig.expo.extra);
     for (const url of [links.socialUrl, links.privacyUrl, links.termsUrl, links.repoUrl]) {
       expect(new URL(url).protocol).toBe('https:');
     }
