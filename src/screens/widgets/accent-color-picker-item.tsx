@@ -1,0 +1,72 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useState } from 'react';
+import { Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { Global } from '../../global/global';
+import { useSettings, useSettingsProvider } from '../../providers/settings-context';
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { isInsideCircle } from './geometry';
+
+export const SWATCH_CLEARANCE = 2;
+
+/** One swatch of the accent strip: the palette colour at `index`, checked when it is the accent. */
+export function AccentColorPickerItem({ index }: { index: number }) {
+  const theme = useAppTheme();
+  const { appAccentColor, isDarkMode } = useSettings();
+  const provider = useSettingsProvider();
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const colour = Global.colors.accentColors[index]!;
+  const selected = colour === appAccentColor;
+  const diameter = Math.min(box.width, box.height);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  // Native views take touches over their whole rectangle, so the corners are ruled out here.
+  const onPress = (e: GestureResponderEvent) => {
+    const { locationX, locationY } = e.nativeEvent;
+    if (!isInsideCircle(locationX, locationY, diameter)) return;
+    void provider.setAppAccentColor(Global.colors.accentColors[index]!);
+  };
+
+  return (
+    <View testID={`accent-swatch-${index}`} style={{ flex: 1, height: '100%', padding: SWATCH_CLEARANCE }}>
+      <View
+        testID={`accent-swatch-${index}-box`}
+        onLayout={onLayout}
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Pressable
+          testID={`accent-swatch-${index}-circle`}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: selected }}
+          accessibilityLabel={`Accent colour ${index + 1}`}
+          onPress={onPress}
+          style={{
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            overflow: 'hidden',
+            backgroundColor: argbToCss(colour),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {selected ? (
+            <View pointerEvents="none">
+              <FontAwesome6
+                testID={`accent-swatch-${index}-check`}
+                name="circle-check"
+                size={theme.iconSize}
+                color={argbToCss(isDarkMode ? Global.colors.darkGrey : 0xffffffff)}
+              />
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
