@@ -125,7 +125,7 @@ export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
               <Pressable
                 testID={`license-${id}`}
                 accessibilityRole="button"
-                accessibilityState={{ expanded }}
+                aria-expanded={expanded}
                 onPress={() => setOpen(expanded ? null : id)}
                 style={{ paddingHorizontal: 16, paddingVertical: 10 }}
               >

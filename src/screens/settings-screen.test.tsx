@@ -170,17 +170,17 @@ describe('SettingsScreen', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 164, height: 32 } },
     });
     act(() => jest.runAllTimers());
-    const selected = (k: number) =>
-      screen.getByTestId(`display-selector-${k}`).props.accessibilityState.checked;
+    const selected = () =>
+      within(screen.getByTestId('display-selector')).getByRole('radio', { checked: true });
     const marker = () => screen.getByTestId('display-selector-marker');
-    expect([selected(0), selected(1)]).toEqual([key === 0, key === 1]);
+    expect(selected()).toHaveTextContent(key === 1 ? 'Pips' : 'Number');
     expect(marker()).toHaveStyle({ width: 80, transform: [{ translateX: key * 80 }] });
     const spy = jest.spyOn(provider, 'setIsPips');
     fireEvent.press(screen.getByText(label));
     await settle();
     act(() => jest.runAllTimers());
     expect(spy).toHaveBeenCalledWith(stored);
-    expect([selected(0), selected(1)]).toEqual([key !== 0, key !== 1]);
+    expect(selected()).toHaveTextContent(label);
     expect(marker()).toHaveStyle({ transform: [{ translateX: (1 - key) * 80 }] });
     jest.useRealTimers();
   });
@@ -259,7 +259,17 @@ describe('SettingsScreen', () => {
   });
 
   describe('the accent swatches', () => {
-    const checked = () => palette.map((_, i) => screen.queryByTestId(`accent-swatch-${i}-check`) !== null);
+    // Which swatches show the check mark; assistive services must be told the same.
+    const checked = () => {
+      const marks = palette.map((_, i) => screen.queryByTestId(`accent-swatch-${i}-check`) !== null);
+      const announced = within(screen.getByTestId('accent-strip'))
+        .queryAllByRole('radio', { checked: true })
+        .map((el) => el.props.testID);
+      expect(announced).toEqual(
+        palette.map((_, i) => `accent-swatch-${i}-circle`).filter((_, i) => marks[i]),
+      );
+      return marks;
+    };
 
     it.each(palette.map((colour, i) => [i, colour]))(
       'marks swatch %d alone for its colour',

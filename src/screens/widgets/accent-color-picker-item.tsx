@@ -27,8 +27,8 @@ export function AccentColorPickerItem({ index }: { index: number }) {
 
   // Native views take touches over their whole rectangle, so the corners are ruled out here.
   const onPress = (e: GestureResponderEvent) => {
-    const { locationX, locationY } = e.nativeEvent;
-    if (!isInsideCircle(locationX, locationY, diameter)) return;
+    const point = pressPoint(e);
+    if (point && !isInsideCircle(point.x, point.y, diameter)) return;
     void provider.setAppAccentColor(Global.colors.accentColors[index]!);
   };
 
@@ -41,8 +41,8 @@ export function AccentColorPickerItem({ index }: { index: number }) {
       >
         <Pressable
           testID={`accent-swatch-${index}-circle`}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: selected }}
+          role="radio"
+          aria-checked={selected}
           accessibilityLabel={`Accent colour ${index + 1}`}
           onPress={onPress}
           style={{
@@ -69,4 +69,20 @@ export function AccentColorPickerItem({ index }: { index: number }) {
       </View>
     </View>
   );
+}
+
+/**
+ * Where a press landed in the pressed view: the touch location on a phone, the mouse offset in
+ * a browser. A press from the keyboard or an assistive service has no point and always counts.
+ */
+function pressPoint(e: GestureResponderEvent): { x: number; y: number } | undefined {
+  const event = e.nativeEvent as Partial<{
+    locationX: number;
+    locationY: number;
+    offsetX: number;
+    offsetY: number;
+  }>;
+  const x = event.locationX ?? event.offsetX;
+  const y = event.locationY ?? event.offsetY;
+  return typeof x === 'number' && typeof y === 'number' ? { x, y } : undefined;
 }

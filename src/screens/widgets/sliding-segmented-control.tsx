@@ -56,7 +56,7 @@ export function SlidingSegmentedControl<K extends number>({
   return (
     <View
       testID={testID}
-      accessibilityRole="radiogroup"
+      role="radiogroup"
       onLayout={onLayout}
       style={{
         flexDirection: 'row',
@@ -85,8 +85,8 @@ export function SlidingSegmentedControl<K extends number>({
         <Pressable
           key={segment.key}
           testID={testID && `${testID}-${segment.key}`}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: segment.key === selected }}
+          role="radio"
+          aria-checked={segment.key === selected}
           onPress={() => onChange(segment.key)}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
         >
