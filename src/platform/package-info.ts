@@ -9,7 +9,7 @@ export const packageInfo = {
   async get() {
     const version = Application.nativeApplicationVersion;
     const buildNumber = Application.nativeBuildVersion;
-    if (version === null || buildNumber === null) throw new Error('the platform reports no version');
+    if (version == null || buildNumber == null) throw new Error('the platform reports no version');
     return { version, buildNumber };
   },
 } satisfies PackageInfoSource;
