@@ -1,15 +1,321 @@
-import { Text, View } from 'react-native';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../theme/theme-context';
+import { appLinks } from '../app-links';
+import { describeError } from '../errors';
+import { Global } from '../global/global';
+import { feedbackMailto } from '../links/feedback-mail';
+import { openLink } from '../links/open-link';
+import { APP_TITLE } from '../my-app';
+import { launcher } from '../platform/launcher';
+import { packageInfo, type PackageInfo } from '../platform/package-info';
+import { useSettings, useSettingsProvider } from '../providers/settings-context';
 import { argbToCss } from '../theme/colors';
+import { useAppTheme } from '../theme/theme-context';
+import { AccentColorPickerItem } from './widgets/accent-color-picker-item';
+import { AboutDialog } from './widgets/about-dialog';
+import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
+import { SteppedSlider } from './widgets/stepped-slider';
+import { useCloseScreen } from './close-screen';
+import { LicensesScreen } from './licenses-screen';
 
+export const UNKNOWN_PACKAGE_INFO: PackageInfo = Object.freeze({
+  version: 'Unknown',
+  buildNumber: 'Unknown',
+});
+export const DOUBLE_TAP_MS = 300;
+
+const DISPLAY_SEGMENTS = [
+  { key: 0, label: 'Number' },
+  { key: 1, label: 'Pips' },
+] as const;
+
+export function versionText({ version, buildNumber }: PackageInfo): string {
+  return `${version} (${buildNumber})`;
+}
+
+/** The options screen: every setting, the outgoing links and the version. */
 export function SettingsScreen() {
   const theme = useAppTheme();
+  const settings = useSettings();
+  const provider = useSettingsProvider();
+  const close = useCloseScreen();
+  const insets = useSafeAreaInsets();
+  const [_packageInfo, setPackageInfo] = useState<PackageInfo>(UNKNOWN_PACKAGE_INFO);
+  const [dialog, setDialog] = useState<'none' | 'about' | 'licenses'>('none');
+  const lastNumberTap = useRef(-Infinity);
+
+  useEffect(() => {
+    // An answer after the screen has closed is dropped.
+    let open = true;
+    const _initPackageInfo = async () => {
+      try {
+        const info = await packageInfo.get();
+        if (open) setPackageInfo(info);
+      } catch (error) {
+        console.warn(`version could not be read: ${describeError(error)}`);
+      }
+    };
+    void _initPackageInfo();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const text = argbToCss(theme.text.color);
+  const icon = argbToCss(theme.iconColor);
+  const bold = theme.text.family(700);
+  const thumb = argbToCss(theme.switch.thumb);
+  const track = {
+    true: argbToCss(theme.switch.trackColor(true)),
+    false: argbToCss(theme.switch.trackColor(false)),
+  };
+  const switchColours = {
+    thumbColor: thumb,
+    trackColor: track,
+    ios_backgroundColor: track.false,
+    ...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {}),
+  };
+
+  const onNumberPress = () => {
+    const now = Date.now();
+    if (now - lastNumberTap.current <= DOUBLE_TAP_MS) {
+      lastNumberTap.current = -Infinity;
+      void provider.setDoubleZeroValue(50);
+    } else {
+      lastNumberTap.current = now;
+    }
+  };
+
+  const fa = (name: string, style: 'regular' | 'solid' | 'brand') => (
+    <FontAwesome6
+      name={name}
+      size={theme.iconSize}
+      color={icon}
+      solid={style === 'solid'}
+      brand={style === 'brand'}
+    />
+  );
+  const link = (url: () => string) => () => void openLink(launcher, url());
+
   return (
-    <View style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
-      <Text testID="page-title" style={theme.text.style('headlineSmall')}>
-        Options
-      </Text>
+    <View testID="settings-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
+      <View
+        style={{
+          paddingTop: insets.top,
+          backgroundColor: argbToCss(theme.titleBar.background),
+        }}
+      >
+        <View style={{ height: 56, justifyContent: 'center' }}>
+          <Text
+            accessibilityRole="header"
+            style={{
+              textAlign: 'center',
+              fontSize: 16,
+              fontFamily: bold,
+              fontWeight: '700',
+              color: argbToCss(theme.titleBar.iconColor),
+            }}
+          >
+            Options
+          </Text>
+          <Pressable
+            testID="settings-done"
+            accessibilityRole="button"
+            onPress={close}
+            hitSlop={8}
+            style={{ position: 'absolute', left: 8, paddingHorizontal: 8, paddingVertical: 8 }}
+          >
+            <Text
+              style={[
+                theme.text.style('bodyLarge'),
+                {
+                  color: argbToCss(theme.textButton.color),
+                  fontWeight: theme.textButton.fontWeight,
+                  fontFamily: bold,
+                },
+              ]}
+            >
+              Done
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <ScrollView testID="settings-list" contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+        <SectionHeader title="Personalize" />
+        <Row title="Accent Color" />
+        <View
+          testID="accent-strip"
+          style={{ flexDirection: 'row', height: 50, marginHorizontal: 12, marginBottom: 8 }}
+        >
+          {Global.colors.accentColors.map((colour) => {
+            const index = Global.colors.accentColors.indexOf(colour);
+            return <AccentColorPickerItem key={index} index={index} />;
+          })}
+        </View>
+        <Row
+          title="Dark Mode"
+          trailing={
+            <Switch
+              testID="switch-dark-mode"
+              value={settings.isDarkMode}
+              onValueChange={(on) => void provider.setIsDarkMode(on)}
+              {...switchColours}
+            />
+          }
+        />
+        <Row
+          title="Dark Dominoes"
+          trailing={
+            <Switch
+              testID="switch-dark-dominoes"
+              value={settings.isDarkDominoes}
+              onValueChange={(on) => void provider.setIsDarkDominoes(on)}
+              {...switchColours}
+            />
+          }
+        />
+        <Row
+          title="Domino Display"
+          trailing={
+            <SlidingSegmentedControl
+              testID="display-selector"
+              segments={DISPLAY_SEGMENTS}
+              selected={settings.isPips ? 1 : 0}
+              onChange={(key) => void provider.setIsPips(key === 1)}
+            />
+          }
+        />
+        <Row
+          title="Double Zero Value"
+          trailing={
+            <Pressable testID="double-zero-value" onPress={onNumberPress} hitSlop={8}>
+              <Text style={[theme.text.style('bodyLarge'), { color: text }]}>
+                {String(settings.doubleZeroValue)}
+              </Text>
+            </Pressable>
+          }
+        />
+        <View style={{ paddingHorizontal: 16 }}>
+          <SteppedSlider
+            testID="double-zero-slider"
+            min={1}
+            max={200}
+            divisions={20}
+            value={settings.doubleZeroValue}
+            onChange={(value) => void provider.setDoubleZeroValue(Math.trunc(value))}
+          />
+        </View>
+
+        <SectionHeader title="FAQ" />
+        <Row
+          testID="row-social"
+          icon={fa('twitter', 'brand')}
+          title={`@${appLinks.socialHandle}`}
+          onPress={link(() => appLinks.socialUrl)}
+        />
+        <Row
+          testID="row-feedback"
+          icon={fa('envelope', 'regular')}
+          title={appLinks.feedbackEmail}
+          onPress={link(() => feedbackMailto(appLinks.feedbackEmail, _packageInfo.version))}
+        />
+        <Row
+          testID="row-license"
+          icon={fa('file-lines', 'regular')}
+          title="License"
+          onPress={() => setDialog('about')}
+        />
+        <Row
+          testID="row-privacy"
+          icon={<MaterialIcons name="lock" size={theme.iconSize} color={icon} />}
+          title="Privacy Policy"
+          onPress={link(() => appLinks.privacyUrl)}
+        />
+        <Row
+          testID="row-terms"
+          icon={fa('file-lines', 'solid')}
+          title="Terms And Conditions"
+          onPress={link(() => appLinks.termsUrl)}
+        />
+        <Row
+          testID="row-repo"
+          icon={fa('github', 'brand')}
+          title="Repo"
+          onPress={link(() => appLinks.repoUrl)}
+        />
+        <Row testID="row-version" icon={fa('circle-info', 'solid')} title={versionText(_packageInfo)} />
+        <Row
+          icon={<MaterialCommunityIcons name="react" size={theme.iconSize} color={icon} />}
+          title="Made with React Native!"
+        />
+      </ScrollView>
+
+      <AboutDialog
+        visible={dialog === 'about'}
+        title={APP_TITLE}
+        version={versionText(_packageInfo)}
+        onViewLicenses={() => setDialog('licenses')}
+        onClose={() => setDialog('none')}
+      />
+      <LicensesScreen visible={dialog === 'licenses'} onClose={() => setDialog('none')} />
+    </View>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[theme.text.style('titleLarge'), { padding: 16, paddingBottom: 8 }]}
+    >
+      {title}
+    </Text>
+  );
+}
+
+interface RowProps {
+  title: string;
+  icon?: ReactNode;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}
+
+function Row({ title, icon, trailing, onPress, testID }: RowProps) {
+  const theme = useAppTheme();
+  const content = (
+    <>
+      {icon ? <View style={{ width: 40 }}>{icon}</View> : null}
+      <Text style={[theme.text.style('bodyLarge'), { flex: 1 }]}>{title}</Text>
+      {trailing}
+    </>
+  );
+  const style = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    gap: 16,
+  };
+  return onPress ? (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && { opacity: 0.6 }]}
+    >
+      {content}
+    </Pressable>
+  ) : (
+    <View testID={testID} style={style}>
+      {content}
     </View>
   );
 }

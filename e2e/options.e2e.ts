@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+
+import appConfig from '../app.json';
+import { styleOf, useBrowser } from './harness';
+
+const SETTINGS = { path: '/settings', waitFor: '[data-testid="settings-screen"]' };
+const DARK_PAGE = 'rgb(66, 66, 66)';
+const LIGHT_PAGE = 'rgb(243, 244, 248)';
+// Two palette colours: teal 200 at index 2 and purple 200 at index 5.
+const TEAL = { index: 2, argb: 0xff80cbc4, css: 'rgb(128, 203, 196)' };
+const PURPLE = { index: 5, argb: 0xffce93d8, css: 'rgb(206, 147, 216)' };
+
+// Keeps every value written to the store, in order, across reloads of the tab.
+const recordWrites = `
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    const log = JSON.parse(sessionStorage.getItem('__writes') || '[]');
+    log.push([key, value]);
+    setItem.call(sessionStorage, '__writes', JSON.stringify(log));
+    return setItem.call(this, key, value);
+  };
+`;
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+function waitForStored(page: Page, key: string, value: string) {
+  return page.waitForFunction(([k, v]) => localStorage.getItem(k) === v, [key, value] as const);
+}
+
+function waitForStyle(page: Page, testId: string, property: string, value: string) {
+  return page.waitForFunction(
+    ([id, prop, v]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return el !== null && getComputedStyle(el).getPropertyValue(prop) === v;
+    },
+    [testId, property, value] as const,
+  );
+}
+
+async function boxOf(page: Page, testId: string) {
+  const box = await page.locator(`[data-testid="${testId}"]`).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  return box;
+}
+
+async function tapSwatchCentre(page: Page, index: number) {
+  const box = await boxOf(page, `accent-swatch-${index}-circle`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Clicks the slider's stop k of 20; the thumb's centre runs between 10 units in from each end. */
+async function tapSliderStop(page: Page, k: number) {
+  const box = await boxOf(page, 'double-zero-slider');
+  await page.mouse.click(box.x + 10 + (k * (box.width - 20)) / 20, box.y + box.height / 2);
+}
+
+describe('options screen', () => {
+  const browser = useBrowser();
+
+  it('changes every setting, shown on the tally screen at once and kept after a reload', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await page.getByTestId('switch-dark-mode').click();
+    await waitForStored(page, 'isDarkMode', 'true');
+    await page.getByTestId('switch-dark-dominoes').click();
+    await waitForStored(page, 'isDarkDominoes', 'true');
+    await page.getByText('Number', { exact: true }).click();
+    await waitForStored(page, 'isPips', 'false');
+    await tapSwatchCentre(page, TEAL.index);
+    await waitForStored(page, 'appAccentColor', String(TEAL.argb));
+    await tapSliderStop(page, 12);
+    await waitForStored(page, 'doubleZeroValue', '120');
+    await page.getByTestId('double-zero-value').getByText('120').waitFor();
+
+    // "Done" with nothing beneath lands on the tally screen.
+    await page.getByText('Done', { exact: true }).click();
+    await page.waitForSelector('[data-testid="home-screen"]');
+    for (let round = 0; round < 2; round++) {
+      await waitForStyle(page, 'total-area', 'background-color', TEAL.css);
+      expect(await styleOf(page, 'home-screen', 'background-color')).toBe(DARK_PAGE);
+      await page.reload();
+      await page.waitForSelector('[data-testid="home-screen"]');
+    }
+
+    await page.goto(new URL('/settings', page.url()).href);
+    await page.waitForSelector(SETTINGS.waitFor);
+    await page.getByTestId('double-zero-value').getByText('120').waitFor();
+    expect(await page.getByTestId('switch-dark-mode').getByRole('switch').isChecked()).toBe(true);
+    expect(await page.getByTestId('switch-dark-dominoes').getByRole('switch').isChecked()).toBe(true);
+    expect(await page.getByTestId('display-selector-0').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId(`accent-swatch-${TEAL.index}-check`).count()).toBe(1);
+    expect(await stored(page, 'isPips')).toBe('false');
+  });
+
+  it('stores 50 on a double tap on the number, and the slider ends at 1 and 200', async () => {
+    const { page } = await browser.open({ ...SETTINGS, storage: { doubleZeroValue: '120' } });
+    await page.getByTestId('double-zero-value').getByText('120').waitFor();
+    await page.getByTestId('double-zero-value').dblclick();
+    await waitForStored(page, 'doubleZeroValue', '50');
+    await page.getByTestId('double-zero-value').getByText('50').waitFor();
+    for (const [k, value] of [
+      [0, '1'],
+      [20, '200'],
+      [5, '50'],
+    ] as const) {
+      await tapSliderStop(page, k);
+      await waitForStored(page, 'doubleZeroValue', value);
+    }
+  });
+
+  it('turns this screen dark with dark mode, and light again', async () => {
+    const { page } = await browser.open(SETTINGS);
+    expect(await styleOf(page, 'settings-screen', 'background-color')).toBe(LIGHT_PAGE);
+    await page.getByTestId('switch-dark-mode').click();
+    await waitForStyle(page, 'settings-screen', 'background-color', DARK_PAGE);
+    await page.getByTestId('switch-dark-mode').click();
+    await waitForStyle(page, 'settings-screen', 'background-color', LIGHT_PAGE);
+  });
+
+  it('ignores a tap in the corner of a swatch cell, outside its circle', async () => {
+    const { page } = await browser.open({ ...SETTINGS, initScripts: [recordWrites] });
+    const cell = await boxOf(page, `accent-swatch-${TEAL.index}`);
+    const circle = await boxOf(page, `accent-swatch-${TEAL.index}-circle`);
+    // The corner point lies inside the cell but outside the inscribed circle.
+    const [x, y] = [cell.x + 3, cell.y + 3];
+    const r = circle.width / 2;
+    expect(Math.hypot(x - (circle.x + r), y - (circle.y + r))).toBeGreaterThan(r);
+    await page.mouse.click(x, y);
+    // A later tap that does count shows when the first one would have been stored.
+    await tapSwatchCentre(page, PURPLE.index);
+    await waitForStored(page, 'appAccentColor', String(PURPLE.argb));
+    const writes = await page.evaluate(() => JSON.parse(sessionStorage.getItem('__writes') || '[]'));
+    expect(writes).toEqual([['appAccentColor', String(PURPLE.argb)]]);
+    expect(await page.getByTestId(`accent-swatch-${PURPLE.index}-check`).count()).toBe(1);
+    expect(await styleOf(page, `accent-swatch-${PURPLE.index}-circle`, 'background-color')).toBe(PURPLE.css);
+  });
+
+  it("shows the app config's version and build number", async () => {
+    const { page } = await browser.open(SETTINGS);
+    const { version, extra } = appConfig.expo;
+    await page.getByTestId('row-version').getByText(`${version} (${extra.buildNumber})`).waitFor();
+  });
+
+  it('opens the about box and the licence list with real entries', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await page.getByText('License', { exact: true }).click();
+    const about = page.getByTestId('about-dialog');
+    await about.getByText('Bonetally', { exact: true }).waitFor();
+    await about.getByText('View licenses').click();
+    await page.getByTestId('licenses-screen').waitFor();
+    await page.getByTestId('licenses-search').fill('react-native-web');
+    const entry = page.getByText(/^react-native-web \d+\.\d+\.\d+/);
+    await entry.click();
+    await page
+      .getByTestId(/^license-text-react-native-web@/)
+      .getByText(/MIT License/)
+      .waitFor();
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
+  });
+
+  it('opens a web page link in a new tab', async () => {
+    const { page, context } = await browser.open(SETTINGS);
+    const { repoUrl } = appConfig.expo.extra.links;
+    // The tab is answered locally; nothing leaves the machine.
+    await context.route(`${repoUrl}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>repo</p>' }),
+    );
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('Repo', { exact: true }).click(),
+    ]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(repoUrl);
+  });
+});

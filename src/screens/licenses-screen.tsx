@@ -1,0 +1,151 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import licenses from '../generated/licenses.json';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme-context';
+
+export interface LicenseEntry {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly text: number | null;
+}
+
+export interface LicenseList {
+  readonly packages: readonly LicenseEntry[];
+  readonly texts: readonly string[];
+}
+
+const shipped: LicenseList = licenses;
+
+/** The entries whose name or licence contains the query, ignoring case. */
+export function filterLicenses(list: LicenseList, query: string): readonly LicenseEntry[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return list.packages;
+  return list.packages.filter((p) => p.name.toLowerCase().includes(q) || p.license.toLowerCase().includes(q));
+}
+
+interface Props {
+  visible: boolean;
+  onClose(): void;
+  list?: LicenseList;
+}
+
+/** Every npm package the app ships, searchable; a tap on one shows its licence text. */
+export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [open, setOpen] = useState<string | null>(null);
+  const shown = useMemo(() => filterLicenses(list, query), [list, query]);
+  const textColor = argbToCss(theme.text.color);
+  const body = theme.text.style('bodyMedium');
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View
+        testID="licenses-screen"
+        style={{ flex: 1, paddingTop: insets.top, backgroundColor: argbToCss(theme.pageBackground) }}
+      >
+        <View
+          style={{
+            height: 56,
+            justifyContent: 'center',
+            backgroundColor: argbToCss(theme.titleBar.background),
+          }}
+        >
+          <Pressable
+            testID="licenses-close"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={{ position: 'absolute', left: 8, padding: 8, zIndex: 1 }}
+          >
+            <Text
+              style={[
+                body,
+                {
+                  color: argbToCss(theme.textButton.color),
+                  fontWeight: '700',
+                  fontFamily: theme.text.family(700),
+                },
+              ]}
+            >
+              Close
+            </Text>
+          </Pressable>
+          <Text
+            accessibilityRole="header"
+            style={[
+              body,
+              {
+                textAlign: 'center',
+                fontSize: 16,
+                fontWeight: '700',
+                fontFamily: theme.text.family(700),
+                color: argbToCss(theme.titleBar.iconColor),
+              },
+            ]}
+          >
+            Licenses
+          </Text>
+        </View>
+        <TextInput
+          testID="licenses-search"
+          value={query}
+          onChangeText={setQuery}
+          placeholder={`Search ${list.packages.length} packages`}
+          placeholderTextColor={argbToCss(withOpacity(theme.text.color, 0.6))}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[
+            body,
+            {
+              marginHorizontal: 16,
+              marginVertical: 8,
+              paddingHorizontal: 12,
+              height: 40,
+              borderRadius: 10,
+              backgroundColor: argbToCss(withOpacity(theme.text.color, 0.08)),
+            },
+          ]}
+        />
+        <FlatList
+          testID="licenses-list"
+          data={shown}
+          keyExtractor={(p) => `${p.name}@${p.version}`}
+          initialNumToRender={20}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
+          ListEmptyComponent={<Text style={[body, { padding: 16 }]}>No package matches.</Text>}
+          renderItem={({ item }) => {
+            const id = `${item.name}@${item.version}`;
+            const expanded = open === id;
+            return (
+              <Pressable
+                testID={`license-${id}`}
+                accessibilityRole="button"
+                aria-expanded={expanded}
+                onPress={() => setOpen(expanded ? null : id)}
+                style={{ paddingHorizontal: 16, paddingVertical: 10 }}
+              >
+                <Text style={[theme.text.style('titleSmall'), { color: textColor }]}>
+                  {item.name} {item.version}
+                </Text>
+                <Text style={theme.text.style('bodySmall')}>{item.license}</Text>
+                {expanded ? (
+                  <Text
+                    testID={`license-text-${id}`}
+                    style={[theme.text.style('bodySmall'), { marginTop: 8 }]}
+                  >
+                    {item.text === null ? 'The package ships no licence file.' : list.texts[item.text]}
+                  </Text>
+                ) : null}
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,65 @@
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  version: string;
+  onViewLicenses(): void;
+  onClose(): void;
+}
+
+/** The app's about box: its name, its version and the way to the licence list. */
+export function AboutDialog({ visible, title, version, onViewLicenses, onClose }: Props) {
+  const theme = useAppTheme();
+  const button = (label: string, testID: string, onPress: () => void) => (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ padding: 10 }}>
+      <Text
+        style={[
+          theme.text.style('labelLarge'),
+          { color: argbToCss(theme.textButton.color), fontWeight: theme.textButton.fontWeight },
+          { fontFamily: theme.text.family(700) },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View
+        style={{
+          flex: 1,
+          justifyContent: 'center',
+          alignItems: 'center',
+          padding: 40,
+          backgroundColor: 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        <View
+          testID="about-dialog"
+          accessibilityRole="alert"
+          style={{
+            alignSelf: 'stretch',
+            maxWidth: 360,
+            borderRadius: 28,
+            padding: 24,
+            gap: 16,
+            backgroundColor: argbToCss(theme.pageBackground),
+          }}
+        >
+          <Text style={theme.text.style('headlineSmall')}>{title}</Text>
+          <Text testID="about-version" style={theme.text.style('bodyMedium')}>
+            {version}
+          </Text>
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
+            {button('View licenses', 'about-view-licenses', onViewLicenses)}
+            {button('Close', 'about-close', onClose)}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

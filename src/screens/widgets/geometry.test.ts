@@ -1,0 +1,54 @@
+import { fractionOf, isInsideCircle, nearestStop, stopValue } from './geometry';
+
+const points = { min: 1, max: 200, divisions: 20 };
+
+describe('isInsideCircle', () => {
+  it.each([
+    [23, 23, 46, true],
+    [0, 23, 46, true],
+    [46, 23, 46, true],
+    [23, 0.5, 46, true],
+    [2, 2, 46, false],
+    [44, 44, 46, false],
+    [6, 6, 46, false],
+    [8, 8, 46, true],
+    [-1, 23, 46, false],
+    [0, 0, 0, false],
+  ])('(%d, %d) in a circle of %d: %s', (x, y, d, inside) => {
+    expect(isInsideCircle(x, y, d)).toBe(inside);
+  });
+});
+
+describe('slider stops', () => {
+  it('spreads 21 stops 9.95 apart from 1 to 200, ends exact', () => {
+    const values = Array.from({ length: 21 }, (_, k) => stopValue(points, k));
+    expect(values[0]).toBe(1);
+    expect(values[5]).toBe(50.75);
+    expect(values[10]).toBe(100.5);
+    expect(values[20]).toBe(200);
+    values.slice(1).forEach((v, k) => expect(v - values[k]!).toBeCloseTo(9.95, 10));
+  });
+
+  it.each([
+    [0, 0],
+    [0.024, 0],
+    [0.026, 1],
+    [0.5, 10],
+    [1, 20],
+    [-3, 0],
+    [7, 20],
+    [Number.NaN, 0],
+  ])('fraction %d snaps to stop %d', (fraction, stop) => {
+    expect(nearestStop(points, fraction)).toBe(stop);
+  });
+
+  it.each([
+    [1, 0],
+    [200, 1],
+    [100.5, 0.5],
+    [0, 0],
+    [500, 1],
+  ])('value %d sits at %d of the track', (value, fraction) => {
+    expect(fractionOf(points, value)).toBeCloseTo(fraction, 10);
+  });
+});

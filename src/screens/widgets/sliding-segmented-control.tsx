@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+
+export interface Segment<K extends number> {
+  readonly key: K;
+  readonly label: string;
+}
+
+interface Props<K extends number> {
+  segments: readonly Segment<K>[];
+  selected: K;
+  onChange(key: K): void;
+  testID?: string;
+}
+
+const HEIGHT = 32;
+const INSET = 2;
+
+/** A row of segments with a marker in the accent colour that slides to the chosen one. */
+export function SlidingSegmentedControl<K extends number>({
+  segments,
+  selected,
+  onChange,
+  testID,
+}: Props<K>) {
+  const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const index = Math.max(
+    0,
+    segments.findIndex((s) => s.key === selected),
+  );
+  const segmentWidth = segments.length > 0 ? (width - 2 * INSET) / segments.length : 0;
+  const [offset] = useState(() => new Animated.Value(index));
+  const shown = useRef(index);
+
+  useEffect(() => {
+    // The marker starts under the selected segment; it only moves on a change.
+    if (shown.current === index) return;
+    shown.current = index;
+    const animation = Animated.timing(offset, {
+      toValue: index,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, offset]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const background = theme.dark ? 0x3d767680 : 0x1f767680;
+
+  return (
+    <View
+      testID={testID}
+      role="radiogroup"
+      onLayout={onLayout}
+      style={{
+        flexDirection: 'row',
+        height: HEIGHT,
+        minWidth: 160,
+        padding: INSET,
+        borderRadius: 9,
+        backgroundColor: argbToCss(background),
+      }}
+    >
+      <Animated.View
+        testID={testID && `${testID}-marker`}
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: INSET,
+          bottom: INSET,
+          left: INSET,
+          width: segmentWidth,
+          borderRadius: 7,
+          backgroundColor: argbToCss(theme.accent),
+          transform: [{ translateX: Animated.multiply(offset, segmentWidth) }],
+        }}
+      />
+      {segments.map((segment) => (
+        <Pressable
+          key={segment.key}
+          testID={testID && `${testID}-${segment.key}`}
+          role="radio"
+          aria-checked={segment.key === selected}
+          onPress={() => onChange(segment.key)}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text
+            style={[
+              theme.text.style('bodyMedium'),
+              segment.key === selected && { fontFamily: theme.text.family(600), fontWeight: '600' },
+            ]}
+          >
+            {segment.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import {
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { fractionOf, nearestStop, stopValue, type Stops } from './geometry';
+
+interface Props extends Stops {
+  value: number;
+  /** Called with the stop's value for every move to a stop, while dragging or on a tap. */
+  onChange(value: number): void;
+  testID?: string;
+}
+
+const THUMB = 20;
+const TRACK = 4;
+const HEIGHT = 48;
+
+/** A slider that snaps to `divisions + 1` evenly spread stops from min to max. */
+export function SteppedSlider({ min, max, divisions, value, onChange, testID }: Props) {
+  const theme = useAppTheme();
+  const stops = { min, max, divisions };
+  const [width, setWidth] = useState(0);
+  const [active, setActive] = useState(false);
+  // Page x of the track's left end, taken when a touch starts on the track itself.
+  const origin = useRef(0);
+  const lastStop = useRef<number | undefined>(undefined);
+  const usable = Math.max(0, width - THUMB);
+  const fraction = fractionOf(stops, value);
+
+  const report = (stop: number) => {
+    if (stop === lastStop.current) return;
+    lastStop.current = stop;
+    onChange(stopValue(stops, stop));
+  };
+  const stopAt = (pageX: number) =>
+    nearestStop(stops, usable > 0 ? (pageX - origin.current - THUMB / 2) / usable : 0);
+
+  const onGrant = (e: GestureResponderEvent) => {
+    const { pageX, locationX } = e.nativeEvent;
+    origin.current = pageX - locationX;
+    lastStop.current = undefined;
+    setActive(true);
+    report(stopAt(pageX));
+  };
+  const onMove = (e: GestureResponderEvent) => report(stopAt(e.nativeEvent.pageX));
+  const onEnd = () => setActive(false);
+
+  const current = nearestStop(stops, fraction);
+  const onAction = (e: AccessibilityActionEvent) => {
+    const step =
+      e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    const next = Math.min(divisions, Math.max(0, current + step));
+    if (step !== 0 && next !== current) onChange(stopValue(stops, next));
+  };
+
+  const thumbLeft = fraction * usable;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min, max, now: value }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAction}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+      style={{ height: HEIGHT, justifyContent: 'center' }}
+    >
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: THUMB / 2,
+          right: THUMB / 2,
+          height: TRACK,
+          borderRadius: TRACK / 2,
+          backgroundColor: argbToCss(theme.slider.inactiveTrack),
+        }}
+      />
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: THUMB / 2,
+          width: thumbLeft,
+          height: TRACK,
+          borderRadius: TRACK / 2,
+          backgroundColor: argbToCss(theme.slider.activeTrack),
+        }}
+      />
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: thumbLeft - THUMB / 2,
+          width: THUMB * 2,
+          height: THUMB * 2,
+          borderRadius: THUMB,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: active ? argbToCss(theme.slider.halo) : 'transparent',
+        }}
+      >
+        <View
+          style={{
+            width: THUMB,
+            height: THUMB,
+            borderRadius: THUMB / 2,
+            backgroundColor: argbToCss(theme.slider.thumb),
+          }}
+        />
+      </View>
+    </View>
+  );
+}
