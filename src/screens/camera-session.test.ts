@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CAMERA_OPTIONS } from '../platform/camera-types';
 import type { PermissionStatus } from '../platform/permission-types';
