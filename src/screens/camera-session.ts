@@ -4,6 +4,7 @@ import {
   type CameraController,
   type CameraDescription,
   type CameraFacility,
+  type CameraFrame,
 } from '../platform/camera-types';
 import type { LifecycleState } from '../platform/lifecycle-types';
 import type { PermissionFacility } from '../platform/permission-types';
@@ -18,7 +19,10 @@ export interface CameraSessionDeps {
   log?: (line: string) => void;
 }
 
-const ignoreFrame = () => {};
+// Counting tiles is not done yet; on a phone this runs on the camera's thread, hence the worklet.
+const ignoreFrame = (_frame: CameraFrame) => {
+  'worklet';
+};
 
 /**
  * The camera page's state without React: the one controller slot, the setup chain, the lifecycle
