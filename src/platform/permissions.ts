@@ -29,7 +29,7 @@ async function requestOnIos(): Promise<PermissionStatus> {
 
 export const permissions = {
   requestCameraPermission: () => (Platform.OS === 'android' ? requestOnAndroid() : requestOnIos()),
-  async openAppSettings() {
+  async openAppSettings(): Promise<{ hint?: string }> {
     await Linking.openSettings();
     return {};
   },

@@ -33,5 +33,5 @@ async function queryCamera(): Promise<PermissionState | undefined> {
 export const permissions = {
   requestCameraPermission,
   // A web page cannot open the browser's settings; the player is told where to look.
-  openAppSettings: () => Promise.resolve({ hint: SITE_SETTINGS_HINT }),
+  openAppSettings: (): Promise<{ hint?: string }> => Promise.resolve({ hint: SITE_SETTINGS_HINT }),
 } satisfies PermissionFacility;

@@ -14,8 +14,8 @@ export type DialogState = 'hidden' | 'open' | 'closing';
 export interface CameraSessionDeps {
   camera: Pick<CameraFacility, 'availableCameras' | 'createController'>;
   permissions: Pick<PermissionFacility, 'requestCameraPermission'>;
-  /** Closes the camera page itself. */
-  closeScreen: () => void;
+  /** Closes the camera page itself; also settable later, once the page knows how. */
+  closeScreen?: () => void;
   log?: (line: string) => void;
 }
 
@@ -45,9 +45,11 @@ export class CameraSession {
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
   private readonly _log: (line: string) => void;
+  closeScreen: () => void;
 
   constructor(private readonly _deps: CameraSessionDeps) {
     this._log = _deps.log ?? ((line) => console.warn(line));
+    this.closeScreen = _deps.closeScreen ?? (() => {});
   }
 
   // -- what the page shows
@@ -84,6 +86,11 @@ export class CameraSession {
 
   // -- the page's life
 
+  /** How the page closes itself, once the page knows. */
+  setCloser(close: () => void): void {
+    this.closeScreen = close;
+  }
+
   /** The page is in the view tree: start the first setup. */
   insert(): void {
     if (this._mounted) return;
@@ -116,28 +123,30 @@ export class CameraSession {
   // -- the dialog and the alert
 
   /** Starts closing the dialog; false when it is not open (already closing or gone). */
-  dismissDialog(): boolean {
+  dismissDialog = (): boolean => {
     if (this._dialog !== 'open') return false;
     this._dialog = 'closing';
     this._notify();
     return true;
-  }
+  };
 
   /** The dialog's closing transition has ended. */
-  dialogClosed(): void {
+  dialogClosed = (): void => {
     if (this._dialog !== 'closing') return;
     this._dialog = 'hidden';
     this._notify();
-  }
+  };
 
   /** The no-camera alert was closed, in whatever way. */
-  closeAlert(): void {
+  closeAlert = (): void => {
     this._alertClosed?.();
-  }
+  };
 
   // -- the setup chain
 
   async _setupCamera(): Promise<void> {
+    // The page closes as soon as the no-camera alert does; nothing more is set up meanwhile.
+    if (this._alertOpen) return;
     const generation = ++this._generation;
     const current = () => this._mounted && generation === this._generation;
     try {
@@ -160,7 +169,7 @@ export class CameraSession {
         if (this._alertOpen) return;
         this._releaseSlot();
         await this._showAlert();
-        if (this._mounted) this._deps.closeScreen();
+        if (this._mounted) this.closeScreen();
         return;
       }
       await this._startController(first, current);
