@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet, processColor } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { argbToCss } from '../../theme/colors';
 import { ThemeProvider } from '../../theme/theme-context';
