@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+import { styleOf, useBrowser } from './harness';
+
+const BLUE_200 = 'rgb(144, 202, 249)';
+const CAMERA_SCREEN = '[data-testid="camera-screen"]';
+const FAKE_CAMERA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+const granted = { permissions: ['camera'] };
+
+// Keeps every stream the page opens, so a test can look at its tracks.
+const recordStreams = `
+  window.__streams = [];
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    window.__streams.push(stream);
+    return stream;
+  };
+`;
+
+const failOpening = (name: string, message: string) => `
+  navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException(${JSON.stringify(message)}, ${JSON.stringify(name)}));
+`;
+
+const noCameras = `
+  const list = navigator.mediaDevices.enumerateDevices.bind(navigator.mediaDevices);
+  navigator.mediaDevices.enumerateDevices = async () => (await list()).filter((d) => d.kind !== 'videoinput');
+`;
+
+function waitForPlayingPreview(page: Page) {
+  return page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
+    return !!video && !video.paused && video.readyState >= 2 && video.videoWidth > 0;
+  });
+}
+
+function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  return page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+const liveTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __streams: MediaStream[] }).__streams.map(
+      (s) => s.getTracks().filter((t) => t.readyState === 'live').length,
+    ),
+  );
+
+describe('the camera page with a camera', () => {
+  const browser = useBrowser(FAKE_CAMERA);
+
+  it('shows the playing preview under "Points: 0" in the accent, and "Home" returns', async () => {
+    const { page } = await browser.open({ path: '/camera', waitFor: CAMERA_SCREEN, context: granted });
+    await waitForPlayingPreview(page);
+    const badge = page.locator('[data-testid="points-badge"]');
+    expect(await badge.innerText()).toBe('Points: 0');
+    expect(await styleOf(page, 'points-badge', 'background-color')).toBe(BLUE_200);
+    expect(await page.locator('[data-testid="camera-progress"]').count()).toBe(0);
+    await page.locator('[data-testid="home-button"]').click();
+    await page.waitForSelector('[data-testid="home-screen"]');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  it('stops the tracks when the page is hidden and opens a new stream when it is shown', async () => {
+    const { page } = await browser.open({
+      path: '/camera',
+      waitFor: CAMERA_SCREEN,
+      context: granted,
+      initScripts: [recordStreams],
+    });
+    await waitForPlayingPreview(page);
+    const before = await liveTracks(page);
+    expect(before.at(-1)).toBe(1);
+
+    await setVisibility(page, 'hidden');
+    await page.waitForSelector('[data-testid="camera-progress"]');
+    expect((await liveTracks(page)).every((live) => live === 0)).toBe(true);
+
+    await setVisibility(page, 'visible');
+    await waitForPlayingPreview(page);
+    const after = await liveTracks(page);
+    expect(after.length).toBe(before.length + 1);
+    expect(after.at(-1)).toBe(1);
+  });
+
+  it('logs one line and keeps the progress indicator when the camera cannot be opened', async () => {
+    const { page, consoleLines } = await browser.open({
+      path: '/camera',
+      waitFor: CAMERA_SCREEN,
+      context: granted,
+      initScripts: [failOpening('NotReadableError', 'Could not start video source')],
+      allowConsole: [/^camera initalize error: /],
+    });
+    await page.waitForSelector('[data-testid="camera-progress"]');
+    for (let i = 0; i < 50 && consoleLines.length === 0; i++)
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(consoleLines).toEqual(['camera initalize error: Could not start video source']);
+    expect(await page.locator('[data-testid="camera-progress"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="camera-preview"]').count()).toBe(0);
+  });
+
+  it('reports a device without cameras and closes the page with the alert', async () => {
+    const { page } = await browser.open({
+      path: '/camera',
+      waitFor: CAMERA_SCREEN,
+      context: granted,
+      initScripts: [noCameras],
+    });
+    const alert = page.locator('[data-testid="no-cameras-alert"]');
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain('Your device has no cameras available');
+    await page.locator('[data-testid="no-cameras-alert-ok"]').click();
+    await page.waitForSelector('[data-testid="home-screen"]');
+  });
+});
+
+describe('the camera page without the permission', () => {
+  const browser = useBrowser(['--use-fake-device-for-media-stream']);
+
+  // Records the dialog's vertical offset at every style change, to see it slide.
+  const recordSlide = `
+    window.__offsets = [];
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="permission-dialog"]');
+      if (!el) return;
+      const y = new DOMMatrix(getComputedStyle(el).transform).m42;
+      if (window.__offsets[window.__offsets.length - 1] !== y) window.__offsets.push(y);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  `;
+
+  it('slides the dialog up over the progress indicator, and "Maybe later" returns to the tally screen', async () => {
+    const { page } = await browser.open({
+      path: '/camera',
+      waitFor: CAMERA_SCREEN,
+      initScripts: [failOpening('NotAllowedError', 'Permission denied'), recordSlide],
+    });
+    await page.waitForSelector('[data-testid="permission-card"]');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="permission-dialog"]')!).opacity === '1',
+    );
+    const offsets = await page.evaluate(() => (window as unknown as { __offsets: number[] }).__offsets);
+    expect(offsets[0]).toBeGreaterThan(0);
+    expect(offsets.at(-1)).toBe(0);
+    expect(await page.getByText('Camera Required').count()).toBe(1);
+    expect(await page.locator('[data-testid="camera-progress"]').count()).toBe(1);
+
+    // The barrier does not close the dialog.
+    await page.mouse.click(10, 10);
+    expect(await page.locator('[data-testid="permission-card"]').count()).toBe(1);
+
+    await page.getByText('Maybe later').click();
+    await page.waitForSelector('[data-testid="home-screen"]');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

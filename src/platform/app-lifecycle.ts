@@ -1,0 +1,19 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { LifecycleState, ObserveLifecycle } from './lifecycle-types';
+
+export type { LifecycleState, ObserveLifecycle } from './lifecycle-types';
+
+const fromAppState: Partial<Record<AppStateStatus, LifecycleState>> = {
+  active: 'resumed',
+  inactive: 'inactive',
+  background: 'paused',
+};
+
+export const observeLifecycle: ObserveLifecycle = (listener) => {
+  const subscription = AppState.addEventListener('change', (status) => {
+    const state = fromAppState[status];
+    if (state) listener(state);
+  });
+  return () => subscription.remove();
+};

@@ -1,0 +1,142 @@
+import { createElement, useState } from 'react';
+import { View } from 'react-native';
+import { callback } from 'react-native-nitro-modules';
+import {
+  CommonResolutions,
+  NativePreviewView,
+  type CameraOrientation,
+  VisionCamera,
+  type CameraDevice,
+  type CameraFrameOutput,
+  type CameraPreviewOutput,
+  type CameraSession,
+} from 'react-native-vision-camera';
+import { provider } from 'react-native-vision-camera-worklets';
+
+import type {
+  CameraController,
+  CameraDescription,
+  CameraFacility,
+  CameraFrame,
+  CameraPreviewProps,
+  CaptureOrientation,
+  ControllerOptions,
+} from './camera-types';
+
+export * from './camera-types';
+
+// The devices behind the descriptions handed out by the last listing.
+const devices = new Map<string, CameraDevice>();
+
+async function availableCameras(): Promise<CameraDescription[]> {
+  const factory = await VisionCamera.createDeviceFactory();
+  devices.clear();
+  return factory.cameraDevices.map((device) => {
+    devices.set(device.id, device);
+    return { id: device.id, name: device.localizedName };
+  });
+}
+
+const outputOrientation: Record<CaptureOrientation, CameraOrientation> = { portraitUp: 'up' };
+
+// The high preset: 720p, in the portrait the page shows.
+const HIGH = CommonResolutions.HD_16_9;
+
+class NativeController implements CameraController {
+  isInitialized = false;
+  previewOutput: CameraPreviewOutput | undefined;
+  private _session: CameraSession | undefined;
+  private _frames: CameraFrameOutput | undefined;
+  private _released = false;
+
+  constructor(
+    readonly description: CameraDescription,
+    private readonly _options: ControllerOptions,
+  ) {}
+
+  async initialize(): Promise<void> {
+    const device = devices.get(this.description.id);
+    if (!device) throw new Error(`no camera with id ${this.description.id}`);
+    const session = await VisionCamera.createCameraSession(false);
+    this._session = session;
+    this.previewOutput = VisionCamera.createPreviewOutput();
+    this._frames = VisionCamera.createFrameOutput({
+      targetResolution: HIGH,
+      pixelFormat: this._options.frameFormat === 'yuv420' ? 'yuv' : 'native',
+      enablePreviewSizedOutputBuffers: false,
+      allowDeferredStart: true,
+      enablePhysicalBufferRotation: false,
+      enableCameraMatrixDelivery: false,
+      dropFramesWhileBusy: true,
+    });
+    // No audio output is attached, so the microphone is never opened.
+    await session.configure([
+      {
+        input: device,
+        outputs: [
+          { output: this.previewOutput, mirrorMode: 'auto' },
+          { output: this._frames, mirrorMode: 'auto' },
+        ],
+        constraints: [{ resolutionBias: this._frames }],
+      },
+    ]);
+    if (this._released) throw new Error('camera was released while opening');
+    await session.start();
+    if (this._released) {
+      await session.stop();
+      throw new Error('camera was released while opening');
+    }
+    this.isInitialized = true;
+  }
+
+  lockCaptureOrientation(orientation: CaptureOrientation): Promise<void> {
+    if (!this.previewOutput || !this._frames) return Promise.reject(new Error('camera not initialized'));
+    const target = outputOrientation[orientation];
+    this.previewOutput.outputOrientation = target;
+    this._frames.outputOrientation = target;
+    return Promise.resolve();
+  }
+
+  startFrameStream(onFrame: (frame: CameraFrame) => void): Promise<void> {
+    const frames = this._frames;
+    if (!frames) return Promise.reject(new Error('camera not initialized'));
+    const runtime = provider.createRuntimeForThread(frames.thread);
+    // Runs on the camera's own thread; the handler is expected to be a worklet.
+    runtime.setOnFrameCallback(frames, onFrame);
+    return Promise.resolve();
+  }
+
+  async release(): Promise<void> {
+    if (this._released) return;
+    this._released = true;
+    this.isInitialized = false;
+    this._frames?.setOnFrameCallback(undefined);
+    await this._session?.stop();
+  }
+}
+
+function CameraPreview({ controller }: CameraPreviewProps) {
+  const output = (controller as NativeController).previewOutput;
+  const [aspectRatio, setAspectRatio] = useState(9 / 16);
+  return createElement(
+    View,
+    { style: { width: '100%', aspectRatio }, testID: 'camera-preview' },
+    createElement(NativePreviewView, {
+      style: { flex: 1 },
+      previewOutput: output,
+      resizeMode: 'contain',
+      onPreviewStarted: callback(() => {
+        const size = output?.currentResolution;
+        if (size && size.width > 0 && size.height > 0) {
+          setAspectRatio(Math.min(size.width, size.height) / Math.max(size.width, size.height));
+        }
+      }),
+    }),
+  );
+}
+
+export const camera = {
+  availableCameras,
+  createController: (description, options) => new NativeController(description, options),
+  CameraPreview,
+} satisfies CameraFacility;

@@ -1,0 +1,172 @@
+// Faithful stand-ins for the camera and permission adapters, for tests: a camera that can fail, or
+// hold any answer until the test settles it.
+import type {
+  CameraController,
+  CameraDescription,
+  CameraFacility,
+  CaptureOrientation,
+  ControllerOptions,
+} from '../camera-types';
+import type { PermissionFacility, PermissionStatus } from '../permission-types';
+
+export type CallKind = 'permission' | 'list' | 'initialize' | 'lock';
+
+/** An answer the fake has not given yet. */
+export interface HeldCall {
+  readonly kind: CallKind;
+  /** Answers the call; `ok` false makes it fail. Does nothing once answered. */
+  settle(ok: boolean): void;
+  readonly settled: boolean;
+}
+
+export const cameraList = (count: number): CameraDescription[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `camera-${i}`, name: i === 0 ? 'Back' : `Camera ${i}` }));
+
+export class FakeCameraError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CameraException';
+  }
+}
+
+export class FakeCameraWorld {
+  // What the next answers are, unless held.
+  permission: PermissionStatus = 'granted';
+  cameras: CameraDescription[] = cameraList(1);
+  permissionFails = false;
+  listFails = false;
+  initializeFails = false;
+  lockFails = false;
+  /** When true every call waits for the test to settle it. */
+  holdAll = false;
+
+  readonly held: HeldCall[] = [];
+  readonly controllers: FakeController[] = [];
+  permissionRequests = 0;
+  settingsOpened = 0;
+
+  readonly camera: Pick<CameraFacility, 'availableCameras' | 'createController'> = {
+    availableCameras: () =>
+      this._answer('list', !this.listFails, () => [...this.cameras], 'camera list unavailable'),
+    createController: (description, options) => {
+      const controller = new FakeController(this, description, options);
+      this.controllers.push(controller);
+      return controller;
+    },
+  };
+
+  readonly permissions: PermissionFacility = {
+    requestCameraPermission: () => {
+      this.permissionRequests++;
+      return this._answer(
+        'permission',
+        !this.permissionFails,
+        () => this.permission,
+        'permission service died',
+      );
+    },
+    openAppSettings: () => {
+      this.settingsOpened++;
+      return Promise.resolve({});
+    },
+  };
+
+  get openControllers(): FakeController[] {
+    return this.controllers.filter((c) => c.open);
+  }
+
+  /** The oldest unanswered call of a kind. */
+  nextHeld(kind: CallKind): HeldCall | undefined {
+    return this.held.find((call) => call.kind === kind && !call.settled);
+  }
+
+  _answer<T>(kind: CallKind, ok: boolean, value: () => T, failure: string): Promise<T> {
+    return this._call(kind, ok, value, failure).promise;
+  }
+
+  _call<T>(
+    kind: CallKind,
+    ok: boolean,
+    value: () => T,
+    failure: string,
+  ): { promise: Promise<T>; call: HeldCall | undefined } {
+    let call: HeldCall | undefined;
+    const promise = new Promise<T>((resolve, reject) => {
+      const finish = (success: boolean) => {
+        if (success) resolve(value());
+        else reject(new FakeCameraError(failure));
+      };
+      if (!this.holdAll) {
+        finish(ok);
+        return;
+      }
+      let settled = false;
+      call = {
+        kind,
+        get settled() {
+          return settled;
+        },
+        settle: (success) => {
+          if (settled) return;
+          settled = true;
+          finish(success);
+        },
+      };
+      this.held.push(call);
+    });
+    return { promise, call };
+  }
+}
+
+export class FakeController implements CameraController {
+  /** Opening or open, and not yet released. */
+  open = false;
+  released = false;
+  isInitialized = false;
+  lockedTo: CaptureOrientation | undefined;
+  frameHandler: ((frame: unknown) => void) | undefined;
+  private _pendingInit: HeldCall | undefined;
+
+  constructor(
+    private readonly _world: FakeCameraWorld,
+    readonly description: CameraDescription,
+    readonly options: ControllerOptions,
+  ) {}
+
+  async initialize(): Promise<void> {
+    if (this.released) throw new FakeCameraError('controller was released');
+    this.open = true;
+    const { promise, call } = this._world._call(
+      'initialize',
+      !this._world.initializeFails,
+      () => undefined,
+      'camera in use',
+    );
+    this._pendingInit = call;
+    await promise;
+    // A camera closed while opening fails to open.
+    if (this.released) throw new FakeCameraError('controller was released');
+    this.isInitialized = true;
+  }
+
+  async lockCaptureOrientation(orientation: CaptureOrientation): Promise<void> {
+    if (!this.isInitialized) throw new FakeCameraError('not initialized');
+    await this._world._answer('lock', !this._world.lockFails, () => undefined, 'orientation lock failed');
+    this.lockedTo = orientation;
+  }
+
+  startFrameStream(onFrame: (frame: unknown) => void): Promise<void> {
+    if (!this.isInitialized) return Promise.reject(new FakeCameraError('not initialized'));
+    this.frameHandler = onFrame;
+    return Promise.resolve();
+  }
+
+  release(): Promise<void> {
+    this.released = true;
+    this.open = false;
+    this.isInitialized = false;
+    this.frameHandler = undefined;
+    this._pendingInit?.settle(true);
+    return Promise.resolve();
+  }
+}

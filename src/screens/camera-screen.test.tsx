@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import type { CameraPreviewProps } from '../platform/camera-types';
+import { preferencesOver } from '../platform/preferences';
+import { FakeCameraWorld, cameraList } from '../platform/testing/fake-camera';
+import { SettingsScope } from '../providers/settings-context';
+import { SettingsProvider } from '../providers/settings-provider';
+import { argbToCss } from '../theme/colors';
+import { CameraScreen } from './camera-screen';
+
+const mockWorld = { current: new FakeCameraWorld() };
+const mockLifecycle = new Set<(state: 'resumed' | 'inactive' | 'paused') => void>();
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  replace: jest.fn(),
+  canDismiss: jest.fn(() => true),
+  dismissAll: jest.fn(),
+};
+
+// The typeface files are not needed to see what the page shows.
+jest.mock('@expo-google-fonts/quicksand', () => ({}));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('../platform/camera', () => ({
+  camera: {
+    availableCameras: () => mockWorld.current.camera.availableCameras(),
+    createController: (...args: Parameters<FakeCameraWorld['camera']['createController']>) =>
+      mockWorld.current.camera.createController(...args),
+    CameraPreview: ({ controller }: CameraPreviewProps) => {
+      const { Text: T } = jest.requireActual('react-native');
+      return <T testID="camera-preview">{controller.description.id}</T>;
+    },
+  },
+}));
+jest.mock('../platform/permissions', () => ({
+  permissions: {
+    requestCameraPermission: () => mockWorld.current.permissions.requestCameraPermission(),
+    openAppSettings: () => mockWorld.current.permissions.openAppSettings(),
+  },
+}));
+jest.mock('../platform/app-lifecycle', () => ({
+  observeLifecycle: (listener: (state: 'resumed' | 'inactive' | 'paused') => void) => {
+    mockLifecycle.add(listener);
+    return () => mockLifecycle.delete(listener);
+  },
+}));
+
+const GREEN_200 = 0xffa5d6a7;
+
+async function renderScreen(configure: (world: FakeCameraWorld) => void = () => {}) {
+  const world = new FakeCameraWorld();
+  configure(world);
+  mockWorld.current = world;
+  const store = new Map<string, string>();
+  const provider = new SettingsProvider(
+    preferencesOver({
+      multiGet: async (keys) => keys.map((k) => [k, store.get(k) ?? null] as const),
+      setItem: async (k, v) => void store.set(k, v),
+    }),
+  );
+  const view = render(
+    <SettingsScope provider={provider}>
+      <CameraScreen />
+    </SettingsScope>,
+  );
+  await act(async () => {
+    await provider.ready;
+  });
+  return { world, provider, view };
+}
+
+const lifecycle = (state: 'resumed' | 'inactive' | 'paused') =>
+  act(async () => {
+    for (const listener of mockLifecycle) listener(state);
+  });
+
+// The dialog's transitions run on timers that each test plays to their end.
+const finishTransitions = () => act(async () => void jest.runAllTimers());
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockLifecycle.clear();
+});
+
+afterEach(async () => {
+  await finishTransitions();
+  jest.useRealTimers();
+});
+
+describe('CameraScreen', () => {
+  it('previews only the first camera under "Points: 0", recoloured with the accent at once', async () => {
+    const { world, provider } = await renderScreen((w) => (w.cameras = cameraList(3)));
+    expect(screen.getByTestId('camera-preview')).toHaveTextContent('camera-0');
+    expect(world.controllers).toHaveLength(1);
+    expect(screen.getByText('Points: 0')).toBeOnTheScreen();
+    await act(() => provider.setAppAccentColor(GREEN_200));
+    expect(StyleSheet.flatten(screen.getByTestId('points-badge').props.style).backgroundColor).toBe(
+      argbToCss(GREEN_200),
+    );
+    fireEvent.press(screen.getByText('Home'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the dialog over the progress indicator when the permission is refused', async () => {
+    const { world } = await renderScreen((w) => (w.permission = 'permanentlyDenied'));
+    expect(screen.getByText('Camera Required')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This app requires access to your camera to be able to count dominoes'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('camera-progress')).toBeOnTheScreen();
+    expect(world.controllers).toEqual([]);
+    fireEvent.press(screen.getByText('Maybe later'));
+    expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Go to settings" opens the settings once, and an inactive app then pops nothing more', async () => {
+    const { world } = await renderScreen((w) => (w.permission = 'denied'));
+    fireEvent.press(screen.getByText('Go to settings'));
+    fireEvent.press(screen.getByText('Go to settings'));
+    await lifecycle('inactive');
+    await finishTransitions();
+    expect(screen.queryByText('Camera Required')).toBeNull();
+    expect(screen.getByTestId('camera-progress')).toBeOnTheScreen();
+    expect(world.settingsOpened).toBe(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.dismissAll).not.toHaveBeenCalled();
+  });
+
+  it('raises the platform alert without cameras and closes the page however it is closed', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await renderScreen((w) => (w.cameras = []));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = alert.mock.calls[0]!;
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      'Your device has no cameras available',
+      undefined,
+      ['OK'],
+    ]);
+    expect(options?.cancelable).toBe(true);
+    await act(async () => options?.onDismiss?.());
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the progress indicator after a failed initialisation, with one log line', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderScreen((w) => (w.initializeFails = true));
+    expect(screen.getByTestId('camera-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(warn.mock.calls).toEqual([['camera initalize error: camera in use']]);
+    warn.mockRestore();
+  });
+
+  it('releases on pause, showing the progress indicator, and sets up again on resume', async () => {
+    const { world, view } = await renderScreen();
+    await lifecycle('paused');
+    expect(world.controllers[0]!.released).toBe(true);
+    expect(screen.getByTestId('camera-progress')).toBeOnTheScreen();
+    await lifecycle('resumed');
+    expect(world.permissionRequests).toBe(2);
+    expect(screen.getByTestId('camera-preview')).toBeOnTheScreen();
+    view.unmount();
+    expect(world.openControllers).toEqual([]);
+    expect(mockLifecycle.size).toBe(0);
+  });
+});

@@ -1,0 +1,286 @@
+import * as fc from 'fast-check';
+
+import { CAMERA_OPTIONS } from '../platform/camera-types';
+import type { PermissionStatus } from '../platform/permission-types';
+import { cameraList, FakeCameraWorld, type CallKind } from '../platform/testing/fake-camera';
+import { CameraSession } from './camera-session';
+
+// Lets every answer already given run through the setup chain.
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function build(world = new FakeCameraWorld()) {
+  const log: string[] = [];
+  const closeScreen = jest.fn();
+  const session = new CameraSession({
+    camera: world.camera,
+    permissions: world.permissions,
+    closeScreen,
+    log: (line) => log.push(line),
+  });
+  return { world, session, log, closeScreen };
+}
+
+async function started(world?: FakeCameraWorld) {
+  const built = build(world);
+  built.session.insert();
+  await settle();
+  return built;
+}
+
+describe('the setup chain', () => {
+  it('previews the first of several cameras, set up as the app needs it', async () => {
+    const world = new FakeCameraWorld();
+    world.cameras = cameraList(3);
+    const { session, log } = await started(world);
+    expect(world.controllers).toHaveLength(1);
+    const [controller] = world.controllers;
+    expect(controller!.description.id).toBe('camera-0');
+    expect(controller!.options).toEqual(CAMERA_OPTIONS);
+    expect(controller!.lockedTo).toBe('portraitUp');
+    expect(controller!.frameHandler).toBeDefined();
+    expect(session.previewController).toBe(controller);
+    expect(session._cameras).toHaveLength(3);
+    expect(log).toEqual([]);
+  });
+
+  it.each<PermissionStatus>(['denied', 'permanentlyDenied', 'restricted', 'limited'])(
+    'shows the dialog and lists no camera when the permission is %s',
+    async (status) => {
+      const world = new FakeCameraWorld();
+      world.permission = status;
+      const { session } = await started(world);
+      expect(session.dialog).toBe('open');
+      expect(world.controllers).toEqual([]);
+      expect(session._cameras).toBeUndefined();
+      expect(session.previewController).toBeNull();
+    },
+  );
+
+  it('raises the alert on a device without cameras and closes the page once it is closed', async () => {
+    const world = new FakeCameraWorld();
+    world.cameras = [];
+    const { session, closeScreen } = await started(world);
+    expect(session.alertOpen).toBe(true);
+    expect(closeScreen).not.toHaveBeenCalled();
+    // A resume meanwhile neither raises a second alert nor closes the page twice.
+    session.onLifecycle('resumed');
+    await settle();
+    session.closeAlert();
+    await settle();
+    expect(session.alertOpen).toBe(false);
+    expect(closeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['initialisation', 'initializeFails', false, 'camera initalize error: camera in use'],
+    ['orientation lock', 'lockFails', true, 'camera initalize error: orientation lock failed'],
+  ] as const)('logs one line when the %s fails', async (_, flag, initialised, line) => {
+    const world = new FakeCameraWorld();
+    world[flag] = true;
+    const { session, log } = await started(world);
+    expect(log).toEqual([line]);
+    const [controller] = world.controllers;
+    expect(session._controller).toBe(controller);
+    expect(controller!.isInitialized).toBe(initialised);
+    expect(controller!.frameHandler).toBeUndefined();
+  });
+
+  it.each([
+    ['permission request', 'permissionFails', 'camera setup error: permission service died'],
+    ['camera listing', 'listFails', 'camera setup error: camera list unavailable'],
+  ] as const)('keeps the progress indicator and logs once when the %s fails', async (_, flag, line) => {
+    const world = new FakeCameraWorld();
+    world[flag] = true;
+    const { session, log } = await started(world);
+    expect(log).toEqual([line]);
+    expect(session.previewController).toBeNull();
+    expect(session.dialog).toBe('hidden');
+  });
+
+  it('releases on pause at once and runs the whole setup again on resume', async () => {
+    const { world, session } = await started();
+    const before = session.version;
+    session.onLifecycle('paused');
+    expect(world.controllers[0]!.released).toBe(true);
+    expect(session.previewController).toBeNull();
+    expect(session.version).toBeGreaterThan(before);
+    session.onLifecycle('resumed');
+    await settle();
+    expect(world.permissionRequests).toBe(2);
+    expect(world.controllers).toHaveLength(2);
+    expect(session.previewController).toBe(world.controllers[1]);
+  });
+
+  it('skips lock, frames and rebuild when the page goes while the camera opens', async () => {
+    const world = new FakeCameraWorld();
+    world.holdAll = true;
+    const { session, log } = build(world);
+    session.insert();
+    for (const kind of ['permission', 'list'] as CallKind[]) {
+      await settle();
+      world.nextHeld(kind)!.settle(true);
+    }
+    await settle();
+    const versionBefore = session.version;
+    session.remove();
+    await settle();
+    const [controller] = world.controllers;
+    expect(controller!.released).toBe(true);
+    expect(world.nextHeld('lock')).toBeUndefined();
+    expect(controller!.frameHandler).toBeUndefined();
+    expect(session.version).toBe(versionBefore);
+    expect(log).toEqual(['camera initalize error: controller was released']);
+  });
+
+  it('closes the dialog on inactive only once, even while it is already closing', async () => {
+    const world = new FakeCameraWorld();
+    world.permission = 'denied';
+    const { session } = await started(world);
+    expect(session.dismissDialog()).toBe(true);
+    session.onLifecycle('inactive');
+    expect(session.dismissDialog()).toBe(false);
+    expect(session.dialog).toBe('closing');
+    session.dialogClosed();
+    expect(session.dialog).toBe('hidden');
+  });
+});
+
+// Random lifecycles, answers and camera outcomes against the invariants of the page.
+const RUNS = 300;
+
+type Step =
+  | { do: 'lifecycle'; state: 'paused' | 'resumed' | 'inactive' }
+  | { do: 'remove' }
+  | { do: 'hold'; on: boolean }
+  | { do: 'permission'; status: PermissionStatus | 'fail' }
+  | { do: 'list'; count: number | 'fail' }
+  | { do: 'answer'; kind: 'initialize' | 'lock'; ok: boolean }
+  | { do: 'closeAlert' }
+  | { do: 'dismissDialog' }
+  | { do: 'dialogClosed' };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      do: fc.constant('lifecycle' as const),
+      state: fc.constantFrom('paused' as const, 'resumed' as const, 'inactive' as const),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ do: 'remove' as const }) },
+  // Switches between answers that wait for a later step and answers given at once.
+  { weight: 2, arbitrary: fc.record({ do: fc.constant('hold' as const), on: fc.boolean() }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      do: fc.constant('permission' as const),
+      status: fc.constantFrom<PermissionStatus | 'fail'>(
+        'granted',
+        'granted',
+        'denied',
+        'permanentlyDenied',
+        'restricted',
+        'limited',
+        'fail',
+      ),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      do: fc.constant('list' as const),
+      count: fc.constantFrom<number | 'fail'>(0, 1, 1, 3, 'fail'),
+    }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      do: fc.constant('answer' as const),
+      kind: fc.constantFrom('initialize' as const, 'lock' as const),
+      ok: fc.boolean(),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ do: 'closeAlert' as const }) },
+  { weight: 1, arbitrary: fc.constant({ do: 'dismissDialog' as const }) },
+  { weight: 1, arbitrary: fc.constant({ do: 'dialogClosed' as const }) },
+);
+
+describe('any sequence of lifecycle changes and answers', () => {
+  it(`keeps at most one camera open, none when paused or removed, and every error contained (${RUNS} sequences)`, async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.boolean(),
+        fc.array(step, { minLength: 1, maxLength: 40, size: 'medium' }),
+        async (holdFirst, steps) => {
+          const world = new FakeCameraWorld();
+          world.holdAll = holdFirst;
+          const { session } = build(world);
+          const escaped: unknown[] = [];
+          const setup = session._setupCamera.bind(session);
+          session._setupCamera = () => {
+            const running = setup();
+            running.catch((error: unknown) => escaped.push(error));
+            return running;
+          };
+          session.insert();
+          let paused = false;
+          let removed = false;
+
+          for (const s of steps) {
+            switch (s.do) {
+              case 'lifecycle':
+                session.onLifecycle(s.state);
+                if (!removed && s.state !== 'inactive') paused = s.state === 'paused';
+                break;
+              case 'hold':
+                world.holdAll = s.on;
+                break;
+              case 'remove':
+                session.remove();
+                removed = true;
+                break;
+              case 'permission':
+                if (s.status !== 'fail') world.permission = s.status;
+                world.permissionFails = s.status === 'fail';
+                world.nextHeld('permission')?.settle(s.status !== 'fail');
+                break;
+              case 'list':
+                if (s.count !== 'fail') world.cameras = cameraList(s.count);
+                world.listFails = s.count === 'fail';
+                world.nextHeld('list')?.settle(s.count !== 'fail');
+                break;
+              case 'answer':
+                world[s.kind === 'initialize' ? 'initializeFails' : 'lockFails'] = !s.ok;
+                world.nextHeld(s.kind)?.settle(s.ok);
+                break;
+              case 'closeAlert':
+                session.closeAlert();
+                break;
+              case 'dismissDialog':
+                session.dismissDialog();
+                break;
+              case 'dialogClosed':
+                session.dialogClosed();
+                break;
+            }
+            await settle();
+
+            const open = world.openControllers;
+            expect(open.length).toBeLessThanOrEqual(1);
+            if (paused || removed) expect(open).toEqual([]);
+            if (session.dialog === 'open' || session.alertOpen) expect(open).toEqual([]);
+            // Anything open is the one in the slot; nothing else is left running.
+            for (const controller of open) expect(session._controller).toBe(controller);
+            const shown = session.previewController;
+            if (shown) {
+              expect(shown.isInitialized).toBe(true);
+              expect(world.controllers.find((c) => c === shown)!.released).toBe(false);
+            }
+            expect(escaped).toEqual([]);
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+});

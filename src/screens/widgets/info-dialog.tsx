@@ -1,0 +1,65 @@
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { Global } from '../../global/global';
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+
+const BARRIER = 0x8a000000;
+
+export interface InfoDialogProps {
+  testID: string;
+  title?: string;
+  message?: string;
+  /** Called once, by "OK", by a tap beside the dialog or by the system back. */
+  onClose: () => void;
+}
+
+/** A plain alert with one "OK", drawn in the app where the platform has none (the web). */
+export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps) {
+  const theme = useAppTheme();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        testID={`${testID}-barrier`}
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={{
+          flex: 1,
+          backgroundColor: argbToCss(BARRIER),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {/* Taps on the card itself stay on the card. */}
+        <Pressable
+          testID={testID}
+          accessibilityRole="alert"
+          onPress={() => {}}
+          style={{
+            width: 300,
+            padding: 24,
+            gap: 16,
+            borderRadius: Global.ui.cornerRadius,
+            backgroundColor: argbToCss(theme.dark ? 0xff2b2930 : 0xfff3edf7),
+          }}
+        >
+          {title ? <Text style={theme.text.style('headlineSmall')}>{title}</Text> : null}
+          {message ? <Text style={theme.text.style('bodyMedium')}>{message}</Text> : null}
+          <View style={{ alignItems: 'flex-end' }}>
+            <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={onClose} hitSlop={8}>
+              <Text
+                style={{
+                  ...theme.text.style('labelLarge'),
+                  color: argbToCss(theme.textButton.color),
+                  fontWeight: theme.textButton.fontWeight,
+                }}
+              >
+                OK
+              </Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { argbToCss } from '../../theme/colors';
+import { ThemeProvider } from '../../theme/theme-context';
+import { buildDarkTheme, buildLightTheme } from '../../theme/themes';
+import { PermissionDialog } from './permission-dialog';
+
+jest.mock('@expo-google-fonts/quicksand', () => ({}));
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('PermissionDialog', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['light', buildLightTheme(0xff90caf9, false)],
+    ['dark', buildDarkTheme(0xff90caf9, false)],
+  ])('shows a white 320 x 250 card with dark text and the 65 high picture in the %s theme', (_, theme) => {
+    const handlers = {
+      onClosed: jest.fn(),
+      onMaybeLater: jest.fn(),
+      onGoToSettings: jest.fn(),
+      onRequestClose: jest.fn(),
+    };
+    render(
+      <ThemeProvider value={theme}>
+        <PermissionDialog closing={false} {...handlers} />
+      </ThemeProvider>,
+    );
+    expect(style('permission-card')).toMatchObject({ width: 320, height: 250, backgroundColor: '#FFFFFF' });
+    expect(style('permission-picture').height).toBe(65);
+    expect(style('permission-barrier').backgroundColor).toBe(argbToCss(0x80000000));
+    expect(StyleSheet.flatten(screen.getByText('Camera Required').props.style).color).toBe(
+      argbToCss(0xff1d1b20),
+    );
+
+    // The system back asks to close; nothing else happens by itself.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(screen.getByText('Maybe later'));
+    fireEvent.press(screen.getByText('Go to settings'));
+    expect(
+      [handlers.onRequestClose, handlers.onMaybeLater, handlers.onGoToSettings].map(
+        (f) => f.mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1]);
+    expect(handlers.onClosed).not.toHaveBeenCalled();
+  });
+
+  it('reports the end of its closing transition once', async () => {
+    const onClosed = jest.fn();
+    const props = { onClosed, onMaybeLater: jest.fn(), onGoToSettings: jest.fn(), onRequestClose: jest.fn() };
+    const view = render(<PermissionDialog closing={false} {...props} />);
+    view.rerender(<PermissionDialog closing {...props} />);
+    await act(async () => void jest.runAllTimers());
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
