@@ -20,7 +20,6 @@ const mockRouter = {
 };
 
 // The typeface files are not needed to see what the page shows.
-jest.mock('@expo-google-fonts/quicksand', () => ({}));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('../platform/camera', () => ({
   camera: {

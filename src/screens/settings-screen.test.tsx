@@ -19,18 +19,6 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual('../../app.json').expo },
 }));
-// The font loader imports this package; where it is not a direct dependency it sits inside expo.
-jest.mock(
-  'expo-asset',
-  () => {
-    try {
-      return jest.requireActual('expo-asset');
-    } catch {
-      return jest.requireActual('expo/node_modules/expo-asset');
-    }
-  },
-  { virtual: true },
-);
 jest.mock('../platform/launcher', () => ({ launcher: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('../platform/package-info', () => ({ packageInfo: { get: jest.fn() } }));
 

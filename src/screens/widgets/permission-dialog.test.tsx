@@ -6,8 +6,6 @@ import { ThemeProvider } from '../../theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from '../../theme/themes';
 import { PermissionDialog } from './permission-dialog';
 
-jest.mock('@expo-google-fonts/quicksand', () => ({}));
-
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('PermissionDialog', () => {
