@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fits, shownSize, startFit, stepFit, type Extent } from './fit-size';
 
@@ -31,7 +31,12 @@ describe('fitting a text to its box', () => {
   it.each([
     ['fits at the largest size', digitsText(3, 0.55, 1.25), { width: 354, height: 150 }, 92],
     ['shrinks to the largest size that fits', digitsText(13, 0.55, 1.25), { width: 354, height: 150 }, 49],
-    ['stops at the smallest size when none fits', digitsText(30, 0.55, 1.25), { width: 354, height: 150 }, 32],
+    [
+      'stops at the smallest size when none fits',
+      digitsText(30, 0.55, 1.25),
+      { width: 354, height: 150 },
+      32,
+    ],
     ['is bounded by the height too', digitsText(1, 0.55, 1.25), { width: 354, height: 60 }, 48],
   ])('%s', (_, extentAt, box, expected) => {
     expect(settle(extentAt, box, 92, 32)).toBe(expected);
