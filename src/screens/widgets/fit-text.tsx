@@ -95,6 +95,7 @@ export const FitText = memo(function FitText({
         >
           <Text
             key={current.search.probe}
+            testID={textProps.testID && `${textProps.testID}-probe`}
             style={[textStyle, { fontSize: current.search.probe }]}
             onLayout={onProbe}
           >
