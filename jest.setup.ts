@@ -3,3 +3,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Component tests see the app's own config, as the bundler bakes it into the app.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  return {
+    ...actual,
+    __esModule: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    default: { ...actual.default, expoConfig: require('./app.json').expo },
+  };
+});
+
+// Every typeface counts as loaded at once: icon views otherwise update after the test has moved on.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-font', () => require('./src/testing/expo-font-stub'));

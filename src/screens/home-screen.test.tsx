@@ -8,8 +8,6 @@ import { argbToCss } from '../theme/colors';
 import { renderWithSettings } from '../testing/settings-fixture';
 import { HomeScreen } from './home-screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-font', () => require('../testing/expo-font-stub'));
 jest.mock('../platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -143,12 +141,16 @@ describe('the keypad and the buttons', () => {
       expect(mockRouter.push).not.toHaveBeenCalled();
       const sheet = screen.UNSAFE_getByType(Modal);
       expect(sheet.props).toMatchObject({ visible: true, presentationStyle: 'pageSheet' });
-      expect(screen.getByTestId('page-title')).toHaveTextContent('Options');
-      act(() => sheet.props.onRequestClose());
-      expect(screen.queryByTestId('page-title')).toBeNull();
+      expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Done'));
+      expect(screen.queryByTestId('settings-screen')).toBeNull();
+      tap('settings-button');
+      act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(screen.queryByTestId('settings-screen')).toBeNull();
+      expect(mockRouter.back).not.toHaveBeenCalled();
     } else {
       expect(mockRouter.push.mock.calls).toEqual([['/settings']]);
-      expect(screen.queryByTestId('page-title')).toBeNull();
+      expect(screen.queryByTestId('settings-screen')).toBeNull();
     }
     expect(strip()).toEqual(['remove six']);
   });

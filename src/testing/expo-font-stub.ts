@@ -1,5 +1,4 @@
-// The typeface loader for component tests: every face counts as loaded. The real loader pulls in
-// the asset system, which component tests do not need.
+// The typeface loader for component tests: every face counts as loaded.
 export const isLoaded = () => true;
 export const isLoading = () => false;
 export const loadAsync = () => Promise.resolve();

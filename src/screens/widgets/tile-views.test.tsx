@@ -9,8 +9,6 @@ import { renderWithSettings } from '../../testing/settings-fixture';
 import { KeypadKey } from './keypad-key';
 import { TileHistory } from './tile-history';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-font', () => require('../../testing/expo-font-stub'));
 jest.mock('../../platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
 const impactMedium = jest.mocked(haptics.impactMedium);
 
