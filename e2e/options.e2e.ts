@@ -6,6 +6,7 @@ import { styleOf, useBrowser } from './harness';
 const SETTINGS = { path: '/settings', waitFor: '[data-testid="settings-screen"]' };
 const DARK_PAGE = 'rgb(66, 66, 66)';
 const LIGHT_PAGE = 'rgb(243, 244, 248)';
+const GREY_900 = 'rgb(33, 33, 33)';
 // Two palette colours: teal 200 at index 2 and purple 200 at index 5.
 const TEAL = { index: 2, argb: 0xff80cbc4, css: 'rgb(128, 203, 196)' };
 const PURPLE = { index: 5, argb: 0xffce93d8, css: 'rgb(206, 147, 216)' };
@@ -77,6 +78,15 @@ describe('options screen', () => {
     for (let round = 0; round < 2; round++) {
       await waitForStyle(page, 'total-area', 'background-color', TEAL.css);
       expect(await styleOf(page, 'home-screen', 'background-color')).toBe(DARK_PAGE);
+      // Numbers on dark faces, and the blank key at the new points in the accent.
+      expect(await styleOf(page, 'key-seven', 'background-color')).toBe(GREY_900);
+      expect(await page.getByTestId('key-seven-pips').count()).toBe(0);
+      expect(await page.getByTestId('key-seven-number').textContent()).toBe('7');
+      expect(await page.getByTestId('key-blank-number').textContent()).toBe('120');
+      expect(await styleOf(page, 'key-blank-number', 'color')).toBe(TEAL.css);
+      await page.getByTestId('key-blank').click();
+      await page.getByTestId('key-seven').click();
+      expect(await page.getByTestId('total').textContent()).toBe('127');
       await page.reload();
       await page.waitForSelector('[data-testid="home-screen"]');
     }

@@ -39,7 +39,7 @@ export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: Keyp
           <>
             <TileContent kind={dominoType} numberSize={46} pictureHeight="100%" testID={testID} />
             {pressed && Platform.OS !== 'android' ? (
-              <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: ink }]} />
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: ink, pointerEvents: 'none' }]} />
             ) : null}
           </>
         )}
