@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { AccessibilityInfo, Modal, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { Global } from '../global/global';
 import { haptics } from '../platform/haptics';
@@ -77,6 +77,13 @@ describe('the hand', () => {
       'strip-plus-1',
       'strip-plus-2',
     ]);
+  });
+
+  it.each([false, true])('draws the plus signs dark on the light strip with dark mode %s', async (isDarkMode) => {
+    await renderWithSettings(<HomeScreen />, { isDarkMode });
+    tapKeys('one', 'two');
+    const glyph = within(screen.getByTestId('strip-plus-1')).UNSAFE_getByType(Text);
+    expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(0xff1d1b20));
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { Global, handTotal } from '../global/global';
 import { useSettings } from '../providers/settings-context';
 import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
+import { onSurface } from '../theme/themes';
 import { CloseScreenProvider } from './close-screen';
 import { SettingsScreen } from './settings-screen';
 import { FitText } from './widgets/fit-text';
@@ -40,6 +41,8 @@ const GREY_300 = 0xffe0e0e0;
 const WHITE = '#FFFFFF';
 const GAP = 5;
 const PLUS_SIZE = 18;
+// The strip is light grey in both themes, so its plus signs keep the light theme's icon colour.
+const PLUS_COLOR = argbToCss(onSurface.light);
 // Every older tile carries the plus sign that stands between it and the next newer one.
 const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
 
@@ -109,19 +112,18 @@ export function HomeScreen() {
     cancelGlide.current = undefined;
   }, []);
 
-  const iconColor = argbToCss(theme.iconColor);
   const renderTile = useCallback<ListRenderItem<DominoType>>(
     ({ item, index }) => (
       <View style={styles.stripItem}>
         <TileHistory index={index} dominoType={item} onRemove={_removeTileHistory} />
         {index > 0 ? (
           <View testID={`strip-plus-${index}`} style={styles.plus}>
-            <MaterialIcons name="add" size={PLUS_SIZE} color={iconColor} />
+            <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} />
           </View>
         ) : null}
       </View>
     ),
-    [_removeTileHistory, iconColor],
+    [_removeTileHistory],
   );
   // Keys count from the oldest tile, so a new tile leaves the others' keys alone.
   const count = _tiles.length;

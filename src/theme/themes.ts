@@ -77,7 +77,8 @@ export interface AppTheme {
   readonly progressIndicator: Argb;
 }
 
-const onSurface = { light: 0xff1d1b20, dark: 0xffe6e0e9 };
+/** Default text and icon colours on a light and a dark surface. */
+export const onSurface = { light: 0xff1d1b20, dark: 0xffe6e0e9 };
 const standardPrimary = { light: 0xff6750a4, dark: 0xffd0bcff };
 
 function textTheme(color: Argb, fontsLoaded: boolean): TextTheme {
