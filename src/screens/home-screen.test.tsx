@@ -79,12 +79,15 @@ describe('the hand', () => {
     ]);
   });
 
-  it.each([false, true])('draws the plus signs dark on the light strip with dark mode %s', async (isDarkMode) => {
-    await renderWithSettings(<HomeScreen />, { isDarkMode });
-    tapKeys('one', 'two');
-    const glyph = within(screen.getByTestId('strip-plus-1')).UNSAFE_getByType(Text);
-    expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(0xff1d1b20));
-  });
+  it.each([false, true])(
+    'draws the plus signs dark on the light strip with dark mode %s',
+    async (isDarkMode) => {
+      await renderWithSettings(<HomeScreen />, { isDarkMode });
+      tapKeys('one', 'two');
+      const glyph = within(screen.getByTestId('strip-plus-1')).UNSAFE_getByType(Text);
+      expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(0xff1d1b20));
+    },
+  );
 
   it.each([
     [0, ['remove two', 'remove one'], '3'],
