@@ -10,7 +10,6 @@ jest.mock('expo-constants', () => {
   return {
     ...actual,
     __esModule: true,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     default: { ...actual.default, expoConfig: require('./app.json').expo },
   };
 });
