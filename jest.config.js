@@ -10,6 +10,8 @@ const component = (platform) => ({
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Every layer runs at once in one run, so the first render of a suite can be slow.
+  testTimeout: 30000,
 });
 
 module.exports = {
