@@ -10,11 +10,11 @@ const component = (platform) => ({
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
   transformIgnorePatterns,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Every layer runs at once in one run, so the first render of a suite can be slow.
-  testTimeout: 30000,
 });
 
 module.exports = {
+  // Every layer runs at once in one run, so the first render of a suite can be slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
