@@ -47,9 +47,9 @@ describe('page transitions', () => {
 
   it('moves at constant speed for 300 ms both ways', () => {
     const { transitionSpec } = stackOptionsFor('/camera');
-    for (const spec of [transitionSpec!.open, transitionSpec!.close]) {
-      expect(spec).toMatchObject({ animation: 'timing', config: { duration: TRANSITION_MS } });
-      const easing = (spec.config as { easing: (t: number) => number }).easing;
+    for (const timing of [transitionSpec!.open, transitionSpec!.close]) {
+      expect(timing).toMatchObject({ animation: 'timing', config: { duration: TRANSITION_MS } });
+      const easing = (timing.config as { easing: (t: number) => number }).easing;
       expect([0.25, 0.5, 0.75].map(easing)).toEqual([0.25, 0.5, 0.75]);
     }
     expect(TRANSITION_MS).toBe(300);
