@@ -1,15 +1,269 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Easing,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DominoType } from '../enums/domino-type';
+import { Global, handTotal } from '../global/global';
 import { useSettings } from '../providers/settings-context';
-import { argbToCss } from '../theme/colors';
+import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
+import { CloseScreenProvider } from './close-screen';
+import { SettingsScreen } from './settings-screen';
+import { FitText } from './widgets/fit-text';
+import { glideToStart, type FrameClock } from './widgets/glide';
+import { KeypadKey } from './widgets/keypad-key';
+import { STRIP_TILE_SIZE, TileHistory } from './widgets/tile-history';
 
+const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
+  DominoType.values.slice(first, first + 4),
+);
+
+const RED_400 = 0xffef5350;
+const GREY_300 = 0xffe0e0e0;
+const WHITE = '#FFFFFF';
+const GAP = 5;
+const PLUS_SIZE = 18;
+// Every older tile carries the plus sign that stands between it and the next newer one.
+const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
+
+const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const frames: FrameClock = {
+  request: (step) => requestAnimationFrame(step),
+  cancel: (id) => cancelAnimationFrame(id),
+};
+
+const stripLayout = (_: ArrayLike<DominoType> | null | undefined, index: number) => ({
+  length: index === 0 ? STRIP_TILE_SIZE : ITEM_LENGTH,
+  offset: index === 0 ? 0 : index * ITEM_LENGTH - PLUS_SIZE,
+  index,
+});
+
+/** The tally screen: the hand, the keypad, the history strip and the total. */
 export function HomeScreen() {
   const theme = useAppTheme();
-  const { appAccentColor } = useSettings();
+  const { appAccentColor, doubleZeroValue } = useSettings();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+
+  const _scrollController = useRef<FlatList<DominoType>>(null);
+  const [_tiles, setTiles] = useState<readonly DominoType[]>([]);
+  const stripOffset = useRef(0);
+  const cancelGlide = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cancelGlide.current?.(), []);
+
+  const _addCalculation = useCallback((kind: DominoType) => {
+    setTiles((tiles) => [kind, ...tiles]);
+    cancelGlide.current?.();
+    cancelGlide.current = undefined;
+    const from = stripOffset.current;
+    if (Math.abs(from) < 0.5) return;
+    cancelGlide.current = glideToStart(
+      from,
+      (offset) => {
+        stripOffset.current = offset;
+        _scrollController.current?.scrollToOffset({ offset, animated: false });
+      },
+      fastOutSlowIn,
+      frames,
+    );
+  }, []);
+
+  const _removeTileHistory = useCallback((index: number) => {
+    setTiles((tiles) => tiles.filter((_, i) => i !== index));
+  }, []);
+
+  const clear = useCallback(() => {
+    setTiles((tiles) => (tiles.length === 0 ? tiles : []));
+  }, []);
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const openSettings = useCallback(async () => {
+    if (Platform.OS === 'ios') setSheetOpen(true);
+    else router.push('/settings');
+  }, [router]);
+
+  const onStripScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    stripOffset.current = event.nativeEvent.contentOffset.x;
+  }, []);
+  // A finger on the strip takes it over from a running glide.
+  const onStripDrag = useCallback(() => {
+    cancelGlide.current?.();
+    cancelGlide.current = undefined;
+  }, []);
+
+  const iconColor = argbToCss(theme.iconColor);
+  const renderTile = useCallback<ListRenderItem<DominoType>>(
+    ({ item, index }) => (
+      <View style={styles.stripItem}>
+        <TileHistory index={index} dominoType={item} onRemove={_removeTileHistory} />
+        {index > 0 ? (
+          <View testID={`strip-plus-${index}`} style={styles.plus}>
+            <MaterialIcons name="add" size={PLUS_SIZE} color={iconColor} />
+          </View>
+        ) : null}
+      </View>
+    ),
+    [_removeTileHistory, iconColor],
+  );
+  // Keys count from the oldest tile, so a new tile leaves the others' keys alone.
+  const count = _tiles.length;
+  const keyOf = useCallback((_: DominoType, index: number) => String(count - 1 - index), [count]);
+
+  const total = useMemo(() => handTotal(_tiles, doubleZeroValue), [_tiles, doubleZeroValue]);
+  const totalText = String(total);
+  const announced = useRef(totalText);
+  useEffect(() => {
+    if (announced.current === totalText) return;
+    announced.current = totalText;
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(totalText);
+  }, [totalText]);
+
+  const radius = Global.ui.cornerRadius;
   return (
-    <View testID="home-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
-      <View testID="total-area" style={{ flex: 1, backgroundColor: argbToCss(appAccentColor) }} />
+    <View testID="home-screen" style={[styles.page, { backgroundColor: argbToCss(theme.pageBackground) }]}>
+      <StatusBar style="dark" />
+      <View
+        style={[
+          styles.column,
+          {
+            paddingTop: insets.top + 8,
+            paddingBottom: insets.bottom + 8,
+            paddingLeft: insets.left + 8,
+            paddingRight: insets.right + 8,
+          },
+        ]}
+      >
+        <View
+          testID="total-area"
+          style={[styles.totalArea, { borderRadius: radius, backgroundColor: argbToCss(appAccentColor) }]}
+        >
+          <FitText
+            testID="total"
+            text={totalText}
+            maxSize={92}
+            minSize={32}
+            accessibilityLiveRegion="polite"
+            accessibilityLabel={`total ${totalText}`}
+            style={styles.totalBox}
+            textStyle={{
+              color: WHITE,
+              fontFamily: theme.text.style('bodyMedium').fontFamily,
+              fontWeight: theme.text.style('bodyMedium').fontWeight,
+              textAlign: 'right',
+            }}
+          />
+        </View>
+
+        <View
+          testID="history-strip"
+          style={[styles.strip, { borderRadius: radius, backgroundColor: argbToCss(GREY_300) }]}
+        >
+          <FlatList
+            ref={_scrollController}
+            testID="history-list"
+            style={styles.stripList}
+            data={_tiles}
+            renderItem={renderTile}
+            keyExtractor={keyOf}
+            getItemLayout={stripLayout}
+            horizontal
+            inverted
+            showsHorizontalScrollIndicator={false}
+            onScroll={onStripScroll}
+            onScrollBeginDrag={onStripDrag}
+            scrollEventThrottle={16}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={3}
+          />
+        </View>
+
+        <View style={[styles.keypad, { borderRadius: radius }]}>
+          {KEYPAD_ROWS.map((row, r) => (
+            <View key={r} style={styles.keypadRow}>
+              {row.map((kind) => (
+                <KeypadKey key={kind.name} dominoType={kind} onPressed={_addCalculation} />
+              ))}
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.bottomRow}>
+          <Pressable
+            testID="clear-button"
+            accessibilityRole="button"
+            onPress={clear}
+            style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
+          >
+            <Text
+              maxFontSizeMultiplier={1.5}
+              style={[styles.clearText, { fontFamily: theme.text.family(700) }]}
+            >
+              Clear
+            </Text>
+          </Pressable>
+          <Pressable
+            testID="settings-button"
+            accessibilityRole="button"
+            accessibilityLabel="Options"
+            onPress={openSettings}
+            style={[
+              styles.settings,
+              { borderRadius: radius, backgroundColor: argbToCss(withHslLightness(appAccentColor, 0.4)) },
+            ]}
+          >
+            <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} />
+          </Pressable>
+        </View>
+      </View>
+
+      {Platform.OS === 'ios' ? (
+        <Modal
+          visible={sheetOpen}
+          presentationStyle="pageSheet"
+          animationType="slide"
+          onRequestClose={closeSheet}
+        >
+          <CloseScreenProvider value={closeSheet}>
+            <SettingsScreen />
+          </CloseScreenProvider>
+        </Modal>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1 },
+  totalArea: { flex: 1, padding: 10, marginBottom: GAP },
+  totalBox: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  strip: { height: 50, overflow: 'hidden', marginBottom: GAP },
+  stripList: { marginHorizontal: 8 },
+  stripItem: { flexDirection: 'row', alignItems: 'center' },
+  plus: { width: PLUS_SIZE, alignItems: 'center', justifyContent: 'center' },
+  keypad: { flex: 3, overflow: 'hidden', marginBottom: GAP },
+  keypadRow: { flex: 1, flexDirection: 'row' },
+  bottomRow: { height: 50, flexDirection: 'row', gap: GAP },
+  clear: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  clearText: { color: WHITE, fontSize: 24, fontWeight: '700' },
+  settings: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
+
+import { Global } from '../global/global';
+import { haptics } from '../platform/haptics';
+import { argbToCss } from '../theme/colors';
+import { renderWithSettings } from '../testing/settings-fixture';
+import { HomeScreen } from './home-screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-font', () => require('../testing/expo-font-stub'));
+jest.mock('../platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const impactMedium = jest.mocked(haptics.impactMedium);
+
+beforeEach(() => {
+  impactMedium.mockClear();
+  mockRouter.push.mockClear();
+});
+
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const tapKeys = (...names: string[]) => names.forEach((name) => tap(`key-${name}`));
+const total = () => screen.getByTestId('total');
+/** The strip's tiles by their spoken names, newest first. */
+const strip = () =>
+  within(screen.getByTestId('history-strip'))
+    .queryAllByRole('button')
+    .map((tile) => tile.props.accessibilityLabel);
+
+describe('the total', () => {
+  it.each([
+    [[], {}, '0'],
+    [['seven', 'seven', 'blank'], {}, '64'],
+    [['fifteen', 'blank'], {}, '65'],
+    [['fifteen', 'blank'], { doubleZeroValue: 120 }, '135'],
+    [['blank', 'blank'], { doubleZeroValue: 0 }, '0'],
+    [['one', 'two', 'three', 'four', 'five'], {}, '15'],
+  ])('of the hand %j with the settings %j is %s', async (keys, stored, expected) => {
+    await renderWithSettings(<HomeScreen />, stored);
+    tapKeys(...keys);
+    expect(total()).toHaveTextContent(expected, { exact: true });
+    expect(total()).toHaveStyle({ color: '#FFFFFF', fontSize: 92 });
+  });
+
+  it('follows a change of the blank points without a tap', async () => {
+    const { provider } = await renderWithSettings(<HomeScreen />, { isPips: false });
+    tapKeys('fifteen', 'blank', 'blank');
+    expect(total()).toHaveTextContent('115');
+    await act(() => provider.setDoubleZeroValue(100));
+    expect(total()).toHaveTextContent('215');
+    expect(screen.getByTestId('key-blank-number')).toHaveTextContent('100');
+    expect(screen.getByTestId('strip-tile-0-number')).toHaveTextContent('100');
+    expect(screen.getByTestId('strip-tile-1-number')).toHaveTextContent('100');
+    expect(screen.getByRole('button', { name: 'blank, 100 points' })).toBeOnTheScreen();
+  });
+
+  it('follows a change of the accent colour without a tap', async () => {
+    const { provider } = await renderWithSettings(<HomeScreen />, { isPips: false });
+    tapKeys('blank');
+    const green = Global.colors.accentColors[3]!;
+    await act(() => provider.setAppAccentColor(green));
+    expect(StyleSheet.flatten(screen.getByTestId('total-area').props.style).backgroundColor).toBe(
+      argbToCss(green),
+    );
+    expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: argbToCss(green) });
+    expect(screen.getByTestId('strip-tile-0-number')).toHaveStyle({ color: argbToCss(green) });
+  });
+});
+
+describe('the hand', () => {
+  it('starts empty and lists the tiles newest first', async () => {
+    await renderWithSettings(<HomeScreen />);
+    expect(strip()).toEqual([]);
+    tapKeys('seven', 'seven', 'blank');
+    expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
+    expect(screen.queryAllByTestId(/^strip-plus-/).map((plus) => plus.props.testID)).toEqual([
+      'strip-plus-1',
+      'strip-plus-2',
+    ]);
+  });
+
+  it.each([
+    [0, ['remove two', 'remove one'], '3'],
+    [1, ['remove three', 'remove one'], '4'],
+    [2, ['remove three', 'remove two'], '5'],
+  ])('loses the tile at position %i when it is tapped', async (index, left, expected) => {
+    await renderWithSettings(<HomeScreen />);
+    tapKeys('one', 'two', 'three');
+    tap(`strip-tile-${index}`);
+    expect(strip()).toEqual(left);
+    expect(total()).toHaveTextContent(expected, { exact: true });
+  });
+
+  it('is emptied by Clear, which also does nothing visible on an empty hand', async () => {
+    await renderWithSettings(<HomeScreen />);
+    tap('clear-button');
+    expect(total()).toHaveTextContent('0', { exact: true });
+    tapKeys('nine', 'blank', 'four');
+    tap('clear-button');
+    expect(strip()).toEqual([]);
+    expect(total()).toHaveTextContent('0', { exact: true });
+    expect(screen.getByText('Clear')).toBeOnTheScreen();
+  });
+
+  it('asks for one pulse after each key and strip tap, and none for Clear', async () => {
+    await renderWithSettings(<HomeScreen />);
+    tapKeys('two', 'eight');
+    expect(impactMedium).toHaveBeenCalledTimes(2);
+    tap('strip-tile-1');
+    expect(impactMedium).toHaveBeenCalledTimes(3);
+    tap('clear-button');
+    expect(impactMedium).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the keypad and the buttons', () => {
+  it('holds the sixteen keys in four rows, the blank last', async () => {
+    await renderWithSettings(<HomeScreen />);
+    const keys = screen.getAllByTestId(/^key-[a-z]+$/).map((key) => key.props.testID);
+    expect(keys).toEqual([
+      ...['key-one', 'key-two', 'key-three', 'key-four', 'key-five', 'key-six', 'key-seven', 'key-eight'],
+      ...['key-nine', 'key-ten', 'key-eleven', 'key-twelve'],
+      ...['key-thirteen', 'key-fourteen', 'key-fifteen', 'key-blank'],
+    ]);
+  });
+
+  it('colours the settings button with the accent at lightness 0.4, and Clear red 400', async () => {
+    await renderWithSettings(<HomeScreen />);
+    const settings = StyleSheet.flatten(screen.getByTestId('settings-button').props.style);
+    const clear = StyleSheet.flatten(screen.getByTestId('clear-button').props.style);
+    // Blue 200 (the accent when none is stored): hue 206.9, saturation 0.897, now at lightness 0.4.
+    expect(settings.backgroundColor).toBe('rgb(10, 112, 194)');
+    expect(clear.backgroundColor).toBe('rgb(239, 83, 80)');
+  });
+
+  it('opens the options: as a sheet on iOS, as the settings page elsewhere', async () => {
+    await renderWithSettings(<HomeScreen />);
+    tapKeys('six');
+    tap('settings-button');
+    if (Platform.OS === 'ios') {
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      const sheet = screen.UNSAFE_getByType(Modal);
+      expect(sheet.props).toMatchObject({ visible: true, presentationStyle: 'pageSheet' });
+      expect(screen.getByTestId('page-title')).toHaveTextContent('Options');
+      act(() => sheet.props.onRequestClose());
+      expect(screen.queryByTestId('page-title')).toBeNull();
+    } else {
+      expect(mockRouter.push.mock.calls).toEqual([['/settings']]);
+      expect(screen.queryByTestId('page-title')).toBeNull();
+    }
+    expect(strip()).toEqual(['remove six']);
+  });
+});

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FitText } from './fit-text';
+
+interface Face {
+  /** Width of one character per unit of font size. */
+  advance: number;
+  lineHeight: number;
+}
+
+const box = { width: 300, height: 120 };
+
+/** Lays out whatever trial copy is on screen in the given face, until the search stops asking. */
+function layOut(face: Face) {
+  // The drawn text's parent is the box being fitted.
+  fireEvent(screen.getByTestId('fit-text').parent!, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...box } },
+  });
+  for (let round = 0; round < 20; round++) {
+    const probe = screen.getByTestId('fit-text-probe', { includeHiddenElements: true });
+    const { fontSize } = StyleSheet.flatten(probe.props.style) as { fontSize: number };
+    const text = String(probe.props.children);
+    const layout = {
+      x: 0,
+      y: 0,
+      width: text.length * face.advance * fontSize,
+      height: face.lineHeight * fontSize,
+    };
+    fireEvent(probe, 'layout', { nativeEvent: { layout } });
+    const next = screen.getByTestId('fit-text-probe', { includeHiddenElements: true });
+    if (StyleSheet.flatten(next.props.style).fontSize === fontSize) return;
+  }
+  throw new Error('the search does not end');
+}
+
+const shownSize = () => StyleSheet.flatten(screen.getByTestId('fit-text').props.style).fontSize;
+
+function Fit({ text }: { text: string }) {
+  return (
+    <FitText
+      text={text}
+      maxSize={92}
+      minSize={32}
+      testID="fit-text"
+      style={{ width: box.width, height: box.height }}
+      textStyle={{ color: 'white' }}
+    />
+  );
+}
+
+describe('a text fitted to its box', () => {
+  const face = { advance: 0.5, lineHeight: 1.25 };
+
+  it.each([
+    ['0', 92],
+    ['12345678', 75], // 300 / (8 x 0.5)
+    ['1234567890123', 46], // 300 / (13 x 0.5) = 46.1
+    ['1234567890123456789012', 32], // would need 27
+  ])('draws %s at %i', (text, size) => {
+    render(<Fit text={text} />);
+    expect(shownSize()).toBe(92);
+    layOut(face);
+    expect(shownSize()).toBe(size);
+    expect(screen.getByTestId('fit-text')).toHaveTextContent(text);
+  });
+
+  it('fits again when the text changes, growing as well as shrinking', () => {
+    render(<Fit text="12345678" />);
+    layOut(face);
+    screen.rerender(<Fit text="1234567890123" />);
+    layOut(face);
+    expect(shownSize()).toBe(46);
+    screen.rerender(<Fit text="7" />);
+    layOut(face);
+    expect(shownSize()).toBe(92);
+  });
+
+  it('fits again when a wider typeface arrives after the first layout', () => {
+    render(<Fit text="12345678" />);
+    layOut(face);
+    expect(shownSize()).toBe(75);
+    layOut({ advance: 0.6, lineHeight: 1.25 });
+    expect(shownSize()).toBe(62); // 300 / (8 x 0.6) = 62.5
+  });
+});

@@ -1,0 +1,117 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { shownSize, startFit, stepFit, type Extent, type FitSearch } from './fit-size';
+
+export interface FitTextProps extends Pick<
+  TextProps,
+  'testID' | 'accessibilityLiveRegion' | 'accessible' | 'accessibilityLabel'
+> {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  /** Colour, family and weight; the size is chosen here. */
+  textStyle: StyleProp<TextStyle>;
+  /** The box the text must fit, and where in it the text stands. */
+  style?: StyleProp<ViewStyle>;
+}
+
+interface FitState {
+  key: string;
+  search: FitSearch;
+  /** The text as last laid out at the settled size, to notice a late change of typeface. */
+  settledAt?: Extent;
+}
+
+/**
+ * A text drawn at the largest whole size from maxSize down to minSize at which it fits its box.
+ * A hidden copy is laid out at trial sizes and measured, so it behaves alike on every platform
+ * and follows a typeface that arrives after the first layout.
+ */
+export const FitText = memo(function FitText({
+  text,
+  maxSize,
+  minSize,
+  textStyle,
+  style,
+  ...textProps
+}: FitTextProps) {
+  const [box, setBox] = useState<Extent | undefined>();
+  const flat = StyleSheet.flatten(textStyle) ?? {};
+  const key = [text, maxSize, minSize, flat.fontFamily, flat.fontWeight, box?.width, box?.height].join('|');
+  const [state, setState] = useState<FitState>(() => ({ key, search: startFit(maxSize, minSize) }));
+  let current = state;
+  if (state.key !== key) {
+    current = { key, search: startFit(maxSize, minSize) };
+    setState(current);
+  }
+
+  const onBox = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const onProbe = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      const measured = { width, height };
+      setState((s) => {
+        if (!box || s.key !== key) return s;
+        if (s.search.settled) {
+          const was = s.settledAt;
+          if (!was || (was.width === width && was.height === height)) return { ...s, settledAt: measured };
+          // Same size, other extent: the typeface changed under the text, so search again.
+          return { key, search: startFit(maxSize, minSize) };
+        }
+        const search = stepFit(s.search, measured, box, minSize);
+        return {
+          key,
+          search,
+          settledAt: search.settled && search.probe === s.search.probe ? measured : undefined,
+        };
+      });
+    },
+    [box, key, maxSize, minSize],
+  );
+
+  const fontSize = shownSize(current.search, maxSize, minSize);
+  return (
+    <View style={[styles.box, style]} onLayout={onBox}>
+      {box ? (
+        <View
+          style={styles.probeRoom}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text
+            key={current.search.probe}
+            testID={textProps.testID && `${textProps.testID}-probe`}
+            style={[textStyle, { fontSize: current.search.probe }]}
+            onLayout={onProbe}
+          >
+            {text}
+          </Text>
+        </View>
+      ) : null}
+      <Text {...textProps} style={[textStyle, { fontSize }]}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  // Wide enough that the trial copy keeps its natural width; the box clips it.
+  probeRoom: { position: 'absolute', left: 0, top: 0, width: 100000, alignItems: 'flex-start', opacity: 0 },
+});

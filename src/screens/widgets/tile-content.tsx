@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { StyleSheet, type DimensionValue } from 'react-native';
+
+import type { DominoType } from '../../enums/domino-type';
+import { tilePoints, tileNumberColor } from '../../global/global';
+import { useSettings } from '../../providers/settings-context';
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/theme-context';
+import { FitText } from './fit-text';
+import { pipPicture } from './pip-pictures';
+
+const WHITE = 0xffffffff;
+const GREY_900 = 0xff212121;
+
+/** The face colour of every tile, light or dark by the player's choice. */
+export function faceColor(isDarkDominoes: boolean): string {
+  return argbToCss(isDarkDominoes ? GREY_900 : WHITE);
+}
+
+/** "7 points", "1 point". */
+export function pointsText(points: number): string {
+  return `${points} ${points === 1 ? 'point' : 'points'}`;
+}
+
+export const NUMBER_MIN_SIZE = 12;
+
+interface TileContentProps {
+  kind: DominoType;
+  numberSize: number;
+  /** The height of the picture box as a share of the face; its width is always 0.85. */
+  pictureHeight: DimensionValue;
+  testID: string;
+}
+
+/** What a face shows: the pip picture, or the number in the kind's own colour. */
+export function TileContent({ kind, numberSize, pictureHeight, testID }: TileContentProps) {
+  const { isPips, doubleZeroValue, appAccentColor } = useSettings();
+  const theme = useAppTheme();
+  const picture = isPips ? pipPicture(kind) : undefined;
+  if (picture) {
+    return (
+      <Image
+        testID={`${testID}-pips`}
+        source={picture}
+        contentFit="contain"
+        accessible={false}
+        style={{ width: '85%', height: pictureHeight }}
+      />
+    );
+  }
+  return (
+    <FitText
+      testID={`${testID}-number`}
+      text={String(tilePoints(kind, doubleZeroValue))}
+      maxSize={numberSize}
+      minSize={NUMBER_MIN_SIZE}
+      style={styles.numberBox}
+      textStyle={{
+        color: argbToCss(tileNumberColor(kind, appAccentColor)),
+        fontFamily: theme.text.family(700),
+        fontWeight: '700',
+        textAlign: 'center',
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  numberBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

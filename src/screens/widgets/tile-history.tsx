@@ -1,0 +1,51 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { DominoType } from '../../enums/domino-type';
+import { Global } from '../../global/global';
+import { haptics } from '../../platform/haptics';
+import { useSettings } from '../../providers/settings-context';
+import { faceColor, TileContent } from './tile-content';
+
+export interface TileHistoryProps {
+  /** Position in the hand, 0 for the newest tile. */
+  index: number;
+  dominoType: DominoType;
+  onRemove: (index: number) => void;
+}
+
+/** One tile of the history strip: removes itself from the hand. */
+export const TileHistory = memo(function TileHistory({ index, dominoType, onRemove }: TileHistoryProps) {
+  const { isDarkDominoes } = useSettings();
+  const onPress = useCallback(() => {
+    onRemove(index);
+    void haptics.impactMedium();
+  }, [index, onRemove]);
+  const testID = `strip-tile-${index}`;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`remove ${dominoType.name}`}
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: faceColor(isDarkDominoes) }]}
+    >
+      <TileContent kind={dominoType} numberSize={22} pictureHeight="75%" testID={testID} />
+    </Pressable>
+  );
+});
+
+export const STRIP_TILE_SIZE = 42;
+
+const styles = StyleSheet.create({
+  tile: {
+    width: STRIP_TILE_SIZE,
+    height: STRIP_TILE_SIZE,
+    marginVertical: 4,
+    borderRadius: Global.ui.cornerRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

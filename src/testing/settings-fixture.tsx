@@ -1,0 +1,35 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { preferencesOver } from '../platform/preferences';
+import { SettingsScope } from '../providers/settings-context';
+import { SettingsProvider } from '../providers/settings-provider';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/**
+ * Renders a view under a settings store backed by a Map, seeded with stored values (as the
+ * store keeps them: JSON text), and waits until the store has loaded them.
+ */
+export async function renderWithSettings(view: ReactElement, stored: Record<string, unknown> = {}) {
+  const backend = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
+  const provider = new SettingsProvider(
+    preferencesOver({
+      multiGet: async (keys) => keys.map((key) => [key, backend.get(key) ?? null] as const),
+      setItem: async (key, value) => {
+        backend.set(key, value);
+      },
+    }),
+  );
+  const rendered = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SettingsScope provider={provider}>{view}</SettingsScope>
+    </SafeAreaProvider>,
+  );
+  await act(() => provider.ready);
+  return { ...rendered, provider, backend };
+}
