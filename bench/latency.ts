@@ -8,6 +8,8 @@ import { summarize, summarizeAboveThreshold, type Summary, type ThresholdSummary
 export type TapAction = 'add' | 'remove' | 'clear';
 
 export interface LatencyCase {
+  /** The app, or the bare page that shows what the browser and the harness cost by themselves. */
+  page: 'app' | 'bare';
   action: TapAction;
   /** Tiles in the hand when the measured tap lands. */
   tiles: number;
@@ -91,6 +93,7 @@ async function measuredTap(
 }
 
 export interface CaseOptions {
+  page?: 'app' | 'bare';
   reps: number;
   warmup: number;
   throttle: number;
@@ -125,15 +128,18 @@ export async function measureCase(
     }
     // The hand is put back at full speed: only the measured tap runs on the slowed CPU.
     if (options.throttle !== 1) await setCpuThrottling(session, 1);
-    if (action === 'add') await clickInPage(page, 'strip-tile-0');
+    if (options.page === 'bare') await nextFrames(page);
+    else if (action === 'add') await clickInPage(page, 'strip-tile-0');
     else if (action === 'remove') await clickInPage(page, newestKey(tiles));
     else await addTiles(page, 0, tiles);
     await nextFrames(page);
     if (options.throttle !== 1) await setCpuThrottling(session, options.throttle);
   }
   const after = await totalText(page);
-  if (after !== before) throw new Error(`the hand drifted: the total went from ${before} to ${after}`);
+  if (options.page !== 'bare' && after !== before)
+    throw new Error(`the hand drifted: the total went from ${before} to ${after}`);
   return {
+    page: options.page ?? 'app',
     action,
     tiles,
     throttle: options.throttle,

@@ -23,7 +23,7 @@ export interface Results {
   when: string;
   browser: string;
   viewport: { width: number; height: number };
-  repetitions: { taps: number; warmup: number; starts: number };
+  repetitions: { taps: number; warmup: number; largeClearTaps: number; starts: number };
   latency: LatencyCase[];
   costRatios: CostRatio[];
   startup: StartupCase[];
@@ -33,7 +33,8 @@ export interface Results {
   problems: string[];
 }
 
-export function costRatios(cases: LatencyCase[]): CostRatio[] {
+export function costRatios(all: LatencyCase[]): CostRatio[] {
+  const cases = all.filter((c) => c.page === 'app');
   const ratios: CostRatio[] = [];
   for (const c of cases) {
     const smallest = cases
@@ -61,7 +62,7 @@ export function targets(
   memory: Results['memory'],
 ): Results['targets'] {
   const list: Results['targets'] = [];
-  for (const c of cases.filter((o) => o.throttle === 1)) {
+  for (const c of cases.filter((o) => o.throttle === 1 && o.page === 'app')) {
     list.push({
       name: `p95 ${c.action} at ${c.tiles} tiles within one frame`,
       figure: `${ms(c.frame.p95)} ms`,
@@ -101,7 +102,9 @@ export function formatResults(r: Results): string {
   const out: string[] = [];
   out.push(`${r.browser}, ${r.viewport.width}x${r.viewport.height}, ${r.when}`);
   out.push(
-    `taps: ${r.repetitions.taps} measured after ${r.repetitions.warmup} warm-up per case; starts: ${r.repetitions.starts} per case`,
+    `taps: ${r.repetitions.taps} measured after ${r.repetitions.warmup} warm-up per case ` +
+      `(Clear of the largest hand: ${r.repetitions.largeClearTaps}, each needs the hand built again); ` +
+      `starts: ${r.repetitions.starts} per case`,
   );
   out.push('');
   out.push('Tap latency, ms from pointer-down (median / p95)');
@@ -120,6 +123,7 @@ export function formatResults(r: Results): string {
         'ET seen',
       ],
       r.latency.map((c) => [
+        c.page,
         c.action,
         `${c.throttle}x`,
         String(c.tiles),

@@ -5,6 +5,7 @@ import { exportWebBuild, root } from '../e2e/build';
 import { launchChromium } from '../e2e/chromium';
 import { PHONE } from '../e2e/harness';
 import { serveStatic } from '../e2e/server';
+import { writeBarePage } from './bare-page';
 import { addTiles, measureCase, type LatencyCase, type TapAction } from './latency';
 import { measureMemory } from './memory';
 import { costRatios, formatResults, targets, type Results } from './report';
@@ -17,6 +18,8 @@ const THROTTLES = [1, 4];
 const TAPS = Number(process.env.BENCH_TAPS ?? 60);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 10);
 const STARTS = Number(process.env.BENCH_STARTS ?? 30);
+// Each Clear of the largest hand must be followed by building it again, tile by tile.
+const LARGE_CLEAR_TAPS = Number(process.env.BENCH_LARGE_CLEAR_TAPS ?? 10);
 const MEMORY_TAPS = 10_000;
 export const resultsFile = join(root, 'bench-results', 'bench.json');
 
@@ -28,17 +31,30 @@ async function main() {
   log('exporting the iOS and Android bundles');
   const sizes = measureSizes(webBuild, exportNativeBuild());
   const { server, url } = await serveStatic(webBuild);
+  const bareServer = await serveStatic(writeBarePage());
+  const bareUrl = bareServer.url;
   const browser = await launchChromium();
   const problems: string[] = [];
   try {
     const latency: LatencyCase[] = [];
     for (const throttle of THROTTLES) {
+      log(`tap latency: bare page, CPU ${throttle}x`);
+      const bare = await newSession(browser);
+      await bare.page.goto(bareUrl);
+      await setCpuThrottling(bare, throttle);
+      latency.push(await measureCase(bare, 'add', 0, { page: 'bare', reps: TAPS, warmup: WARMUP, throttle }));
+      await bare.close();
+    }
+    for (const throttle of THROTTLES) {
       const session = await newSession(browser);
       await openApp(session, url);
       let built = 0;
-      const options = { reps: TAPS, warmup: WARMUP, throttle };
       const measure = async (action: TapAction) => {
         log(`tap latency: ${action} at ${built} tiles, CPU ${throttle}x`);
+        const large = action === 'clear' && built === HAND_SIZES[HAND_SIZES.length - 1];
+        const options = large
+          ? { reps: LARGE_CLEAR_TAPS, warmup: 1, throttle }
+          : { reps: TAPS, warmup: WARMUP, throttle };
         await setCpuThrottling(session, throttle);
         latency.push(await measureCase(session, action, built, options));
         await setCpuThrottling(session, 1);
@@ -75,7 +91,7 @@ async function main() {
       when: new Date().toISOString(),
       browser: `Chromium ${browser.version()}`,
       viewport: PHONE,
-      repetitions: { taps: TAPS, warmup: WARMUP, starts: STARTS },
+      repetitions: { taps: TAPS, warmup: WARMUP, largeClearTaps: LARGE_CLEAR_TAPS, starts: STARTS },
       latency,
       costRatios: ratios,
       startup,
@@ -91,6 +107,7 @@ async function main() {
   } finally {
     await browser.close();
     await new Promise((resolve) => server.close(resolve));
+    await new Promise((resolve) => bareServer.server.close(resolve));
   }
 }
 

@@ -55,7 +55,8 @@ async function oneStart(browser: Browser, url: string, key: Point, throttle: num
       ),
     ).finally(() => (answered = true));
     while (!answered) {
-      await touchTap(cdp, key).catch(() => undefined);
+      // A tap sent while the page is swapped out may never be answered: don't wait long for one.
+      await Promise.race([touchTap(cdp, key).catch(() => undefined), sleep(50)]);
       await sleep(8);
     }
     for (const failure of await Promise.all([navigation, done])) if (failure) throw failure;
