@@ -1,0 +1,223 @@
+import type { Page } from 'playwright-core';
+
+import { useBrowser } from './harness';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testId: string): Promise<Box> {
+  const found = await page.locator(`[data-testid="${testId}"]`).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not laid out`);
+  return found;
+}
+
+async function tapKeys(page: Page, ...names: string[]) {
+  for (const name of names) await page.locator(`[data-testid="key-${name}"]`).tap();
+}
+
+const totalText = (page: Page) => page.locator('[data-testid="total"]').innerText();
+
+/** The strip tiles on screen, from left to right, by their spoken names. */
+function stripLeftToRight(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="strip-tile-"]')]
+      .filter((el) => /^strip-tile-\d+$/.test(el.getAttribute('data-testid')!))
+      .map((el) => ({ label: el.getAttribute('aria-label'), left: el.getBoundingClientRect().left }))
+      .sort((a, b) => a.left - b.left)
+      .map((tile) => tile.label),
+  );
+}
+
+const close = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(0.5);
+
+describe('the tally screen in a phone browser', () => {
+  const browser = useBrowser();
+
+  it('lays out the column, the strip, the keypad and the bottom row', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    await tapKeys(page, 'seven');
+    const screen = await box(page, 'home-screen');
+    const total = await box(page, 'total-area');
+    const strip = await box(page, 'history-strip');
+    const tile = await box(page, 'strip-tile-0');
+    const clear = await box(page, 'clear-button');
+    const settings = await box(page, 'settings-button');
+    const keys = await Promise.all(
+      ['one', 'four', 'thirteen', 'blank', 'six', 'eleven'].map((name) => box(page, `key-${name}`)),
+    );
+    const [one, four, thirteen, blank] = keys as [Box, Box, Box, Box];
+
+    // 8 in from each side; the column is as wide as the page less 16.
+    for (const part of [total, strip, clear]) close(part.x, 8);
+    for (const part of [total, strip, settings]) close(part.x + part.width, screen.width - 8);
+    close(total.y, 8);
+    close(clear.y + clear.height, screen.height - 8);
+
+    close(strip.height, 50);
+    close(tile.width, 42);
+    close(tile.height, 42);
+    close(tile.y, strip.y + 4);
+    close(tile.x + tile.width, strip.x + strip.width - 8);
+
+    // Sixteen keys of one size, each face inset 1 from its share of the keypad.
+    for (const key of keys) {
+      close(key.width, one.width);
+      close(key.height, one.height);
+    }
+    close(four.x - one.x, 3 * (one.width + 2));
+    close(thirteen.y - one.y, 3 * (one.height + 2));
+    const keypad = { top: one.y - 1, bottom: blank.y + blank.height + 1 };
+    close(keypad.bottom - keypad.top, 4 * (one.height + 2));
+
+    // Gaps of 5, and the rest shared 1 : 3 between the total and the keypad.
+    close(strip.y - (total.y + total.height), 5);
+    close(keypad.top - (strip.y + strip.height), 5);
+    close(clear.y - keypad.bottom, 5);
+    close((keypad.bottom - keypad.top) / total.height, 3);
+
+    close(clear.height, 50);
+    close(settings.height, 50);
+    close(settings.y, clear.y);
+    close(settings.x - (clear.x + clear.width), 5);
+    close(clear.width / settings.width, 3);
+  });
+
+  it('shows the taps from left to right as a sum, and a strip tap removes its tile', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    expect(await totalText(page)).toBe('0');
+    await tapKeys(page, 'seven', 'seven', 'blank');
+    expect(await totalText(page)).toBe('64');
+    expect(await stripLeftToRight(page)).toEqual(['remove seven', 'remove seven', 'remove blank']);
+
+    // A plus sign between each two neighbours, and none at the ends.
+    const tiles = await Promise.all([2, 1, 0].map((i) => box(page, `strip-tile-${i}`)));
+    const pluses = await Promise.all([2, 1].map((i) => box(page, `strip-plus-${i}`)));
+    expect(await page.locator('[data-testid^="strip-plus-"]').count()).toBe(2);
+    pluses.forEach((plus, i) => {
+      close(plus.x, tiles[i]!.x + tiles[i]!.width);
+      close(plus.x + plus.width, tiles[i + 1]!.x);
+    });
+
+    const rightmost = tiles[2]!;
+    await page.mouse.click(rightmost.x + 21, rightmost.y + 21);
+    expect(await stripLeftToRight(page)).toEqual(['remove seven', 'remove seven']);
+    expect(await totalText(page)).toBe('14');
+    await page.locator('[data-testid="clear-button"]').tap();
+    expect(await stripLeftToRight(page)).toEqual([]);
+    expect(await totalText(page)).toBe('0');
+  });
+
+  it.each([
+    ['true', 'pictures', 1, 0],
+    ['false', 'numbers', 0, 1],
+  ])('with isPips %s shows %s on the keys and the strip', async (isPips, _, pictures, numbers) => {
+    const { page } = await browser.open({ storage: { isPips } });
+    await tapKeys(page, 'nine');
+    for (const id of ['key-nine', 'strip-tile-0']) {
+      expect(await page.locator(`[data-testid="${id}-pips"]`).count()).toBe(pictures);
+      expect(await page.locator(`[data-testid="${id}-number"]`).count()).toBe(numbers);
+    }
+    if (pictures) {
+      // The picture has really loaded and is drawn at 0.85 of the key's width.
+      const key = await box(page, 'key-nine');
+      const picture = await box(page, 'key-nine-pips');
+      close(picture.width, 0.85 * key.width);
+      await page.waitForFunction(() =>
+        [
+          ...document.querySelectorAll('[data-testid="key-nine-pips"] img, img[data-testid="key-nine-pips"]'),
+        ].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      );
+    } else {
+      expect(await page.locator('[data-testid="key-nine-number"]').innerText()).toBe('9');
+    }
+    // The blank is a number either way.
+    expect(await page.locator('[data-testid="key-blank-number"]').innerText()).toBe('50');
+  });
+
+  it.each([
+    ['a phone', 390, false],
+    ['a very narrow window', 200, true],
+  ])('fits a wide total in %s at the largest size that fits, never below 32', async (_, width, atFloor) => {
+    const { page } = await browser.open({
+      storage: { doubleZeroValue: '999999999999' },
+      context: { viewport: { width, height: 844 } },
+    });
+    await tapKeys(page, 'blank', 'blank', 'blank');
+    expect(await totalText(page)).toBe('2999999999997');
+    // Wait for the typeface, and for the trial copy to have come to rest at the drawn size.
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => {
+      const size = (id: string) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize;
+      return size('total-probe') === size('total') && size('total') !== '92px';
+    });
+    const fit = await page.evaluate(() => {
+      const text = document.querySelector('[data-testid="total"]') as HTMLElement;
+      const area = document.querySelector('[data-testid="total-area"]') as HTMLElement;
+      const inner = { width: area.clientWidth - 20, height: area.clientHeight - 20 };
+      const size = parseFloat(getComputedStyle(text).fontSize);
+      // The same text, one size up, laid out on one line.
+      const larger = text.cloneNode(true) as HTMLElement;
+      Object.assign(larger.style, { position: 'absolute', whiteSpace: 'nowrap', fontSize: `${size + 1}px` });
+      document.body.appendChild(larger);
+      const up = larger.getBoundingClientRect();
+      larger.remove();
+      const drawn = text.getBoundingClientRect();
+      return { size, inner, drawn: { width: drawn.width, height: drawn.height }, up };
+    });
+    if (atFloor) {
+      expect(fit.size).toBe(32);
+    } else {
+      expect(fit.size).toBeGreaterThan(32);
+      expect(fit.size).toBeLessThan(92);
+      expect(fit.drawn.width).toBeLessThanOrEqual(fit.inner.width + 0.5);
+      expect(fit.drawn.height).toBeLessThanOrEqual(fit.inner.height + 0.5);
+      expect(fit.up.width > fit.inner.width || fit.up.height > fit.inner.height).toBe(true);
+    }
+  });
+
+  it('glides back to the newest tile when a tile is added after scrolling to older ones', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    const kinds = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+    await tapKeys(page, ...kinds, ...kinds);
+    const list = page.locator('[data-testid="history-list"]');
+    await list.evaluate((el) => {
+      el.scrollLeft = 600;
+    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="history-list"]')!.scrollLeft > 500,
+    );
+    await tapKeys(page, 'fifteen');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="history-list"]')!.scrollLeft === 0,
+    );
+    const strip = await box(page, 'history-strip');
+    const newest = await box(page, 'strip-tile-0');
+    close(newest.x + newest.width, strip.x + strip.width - 8);
+    expect(await page.locator('[data-testid="strip-tile-0"]').getAttribute('aria-label')).toBe(
+      'remove fifteen',
+    );
+  });
+
+  it('leaves the strip where it stands when a tile is removed', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    const kinds = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+    await tapKeys(page, ...kinds, ...kinds);
+    const list = page.locator('[data-testid="history-list"]');
+    await list.evaluate((el) => {
+      el.scrollLeft = 300;
+    });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="history-list"]')!.scrollLeft > 200,
+    );
+    const before = await list.evaluate((el) => el.scrollLeft);
+    // A tile in view at that offset, tapped where it stands.
+    const tile = await box(page, 'strip-tile-7');
+    const strip = await box(page, 'history-strip');
+    expect(tile.x).toBeGreaterThan(strip.x);
+    await page.touchscreen.tap(tile.x + 21, tile.y + 21);
+    // Twice one to ten, less the three.
+    await page.waitForFunction(() => document.querySelector('[data-testid="total"]')!.textContent === '107');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await list.evaluate((el) => el.scrollLeft)).toBe(before);
+  });
+});
