@@ -48,8 +48,8 @@ export const EVENT_THRESHOLD = 16;
  * Adds `count` tiles through the keypad, going round the keys from the one after the `from`-th tile,
  * so a hand built in steps holds the same tiles as one built at once.
  */
-export async function addTiles(page: Page, from: number, count: number): Promise<void> {
-  if (count > 0) await page.evaluate(tapInPage, { ids: KEY_IDS, from, count, batch: 50 });
+export async function addTiles(page: Page, from: number, count: number, together = false): Promise<void> {
+  if (count > 0) await page.evaluate(tapInPage, { ids: KEY_IDS, from, count, batch: 50, together });
 }
 
 /** The key of the newest tile of a hand built by `addTiles`. */
@@ -131,7 +131,9 @@ export async function measureCase(
     if (options.page === 'bare') await nextFrames(page);
     else if (action === 'add') await clickInPage(page, 'strip-tile-0');
     else if (action === 'remove') await clickInPage(page, newestKey(tiles));
-    else await addTiles(page, 0, tiles);
+    // Built again between Clears with the clicks of a frame rendered together, or the large hands
+    // would take most of the run.
+    else await addTiles(page, 0, tiles, true);
     await nextFrames(page);
     if (options.throttle !== 1) await setCpuThrottling(session, options.throttle);
   }

@@ -127,14 +127,16 @@ export function installProbe(): void {
 }
 
 /**
- * Taps elements in the page through their own click handlers. Each click gets its own microtask
- * turn, so the app answers it before the next one, as it would a real tap; a frame every batch.
+ * Taps elements in the page through their own click handlers, yielding a frame every batch. Unless
+ * `together`, each click gets its own microtask turn, so the app answers it before the next one, as
+ * it would a real tap; `together` lets the app answer a batch of clicks in one render.
  */
 export async function tapInPage(args: {
   ids: string[];
   from: number;
   count: number;
   batch: number;
+  together?: boolean;
 }): Promise<void> {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   for (let i = 0; i < args.count; i++) {
@@ -142,7 +144,7 @@ export async function tapInPage(args: {
     const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
     if (!el) throw new Error(`no element ${id}`);
     el.click();
-    await Promise.resolve();
+    if (!args.together) await Promise.resolve();
     if (i % args.batch === args.batch - 1) await frame();
   }
   await frame();
