@@ -69,6 +69,14 @@ export function targets(
       met: c.frame.p95 <= FRAME_MS,
     });
   }
+  // The frame figure includes the wait for the display's next frame; this one is the app's answer.
+  for (const c of cases.filter((o) => o.throttle === 1 && o.page === 'app')) {
+    list.push({
+      name: `p95 ${c.action} at ${c.tiles} tiles, total changed in the DOM within one frame`,
+      figure: `${ms(c.commit.p95)} ms`,
+      met: c.commit.p95 <= FRAME_MS,
+    });
+  }
   for (const r of ratios.filter((o) => o.throttle === 1 && o.action === 'add')) {
     list.push({
       name: `cost ratio of a key tap, ${r.to} over ${r.from} tiles, at most ${MAX_COST_RATIO}`,
