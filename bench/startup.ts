@@ -45,7 +45,8 @@ async function oneStart(browser: Browser, url: string, key: Point, throttle: num
         (e: unknown) => e,
       );
     const navigation = settle(page.goto(url, { waitUntil: 'commit' }));
-    // A player taps the key over and over from the moment the page is asked for.
+    // A player taps the key over and over from the moment the page is asked for, one tap after
+    // the other has been taken in: a slowed page must not drown in taps it cannot yet answer.
     let answered = false;
     const done = settle(
       page.waitForFunction(
@@ -54,11 +55,13 @@ async function oneStart(browser: Browser, url: string, key: Point, throttle: num
         { timeout: 60_000 },
       ),
     ).finally(() => (answered = true));
-    while (!answered) {
+    const deadline = Date.now() + 65_000;
+    while (!answered && Date.now() < deadline) {
       // A tap sent while the page is swapped out may never be answered: don't wait long for one.
-      await Promise.race([touchTap(cdp, key).catch(() => undefined), sleep(50)]);
+      await Promise.race([touchTap(cdp, key).catch(() => undefined), sleep(500)]);
       await sleep(8);
     }
+    if (!answered) throw new Error('no tap was answered within a minute of navigation');
     for (const failure of await Promise.all([navigation, done])) if (failure) throw failure;
     const figures = await page.evaluate(() => {
       const probe = (window as unknown as { __probe: Probe }).__probe;
