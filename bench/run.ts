@@ -19,7 +19,7 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 60);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 10);
 const STARTS = Number(process.env.BENCH_STARTS ?? 30);
 // Each Clear of the largest hand must be followed by building it again, tile by tile.
-const LARGE_CLEAR_TAPS = Number(process.env.BENCH_LARGE_CLEAR_TAPS ?? 30);
+const LARGE_CLEAR_TAPS = Number(process.env.BENCH_LARGE_CLEAR_TAPS ?? 20);
 const MEMORY_TAPS = 10_000;
 export const resultsFile = join(root, 'bench-results', 'bench.json');
 
