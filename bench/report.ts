@@ -119,6 +119,7 @@ export function formatResults(r: Results): string {
   out.push(
     table(
       [
+        'page',
         'action',
         'CPU',
         'tiles',
