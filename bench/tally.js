@@ -53,7 +53,7 @@ function chromiumPath() {
 }
 
 // Runs in the page: presses like a finger would, and times a press to the frame that shows it.
-const pageHelpers = () => {
+const installTimers = () => {
   const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const channel = new MessageChannel();
@@ -146,7 +146,7 @@ async function main() {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.waitForSelector('[data-testid="key-seven"]');
-    await page.evaluate(pageHelpers);
+    await page.evaluate(installTimers);
 
     const rows = [];
     // Empty hand: add one, take it off again.

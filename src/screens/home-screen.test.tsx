@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, Platform, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { AccessibilityInfo, Modal, Platform, StyleSheet } from 'react-native';
 
 import { Global } from '../global/global';
 import { haptics } from '../platform/haptics';
@@ -150,5 +151,30 @@ describe('the keypad and the buttons', () => {
       expect(screen.queryByTestId('page-title')).toBeNull();
     }
     expect(strip()).toEqual(['remove six']);
+  });
+
+  it.each([false, true])('asks for dark status-bar content with dark mode %s', async (isDarkMode) => {
+    await renderWithSettings(<HomeScreen />, { isDarkMode });
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+  });
+});
+
+describe('for a screen reader', () => {
+  it('announces the total when it changes, and marks it as a live region', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    announce.mockClear();
+    await renderWithSettings(<HomeScreen />);
+    tapKeys('four', 'four');
+    tap('strip-tile-0');
+    expect(total().props.accessibilityLiveRegion).toBe('polite');
+    // iOS has no live regions, so it is told; Android follows the live region itself.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['4'], ['8'], ['4']] : []);
+    announce.mockRestore();
+  });
+
+  it('names the Clear and settings buttons', async () => {
+    await renderWithSettings(<HomeScreen />);
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Options' })).toBeOnTheScreen();
   });
 });
