@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
-import { StyleSheet, type DimensionValue } from 'react-native';
+import { Image, type ImageSource } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { DominoType } from '../../enums/domino-type';
 import { tilePoints, tileNumberColor } from '../../global/global';
@@ -32,6 +33,12 @@ interface TileContentProps {
   testID: string;
 }
 
+// The picture alone, so that a face re-rendered for a new position or a press leaves it be:
+// drawing a picture again costs a layout on the web.
+const PipPicture = memo(function PipPicture({ source }: { source: ImageSource }) {
+  return <Image source={source} contentFit="contain" accessible={false} style={styles.fill} />;
+});
+
 /** What a face shows: the pip picture, or the number in the kind's own colour. */
 export function TileContent({ kind, numberSize, pictureHeight, testID }: TileContentProps) {
   const { isPips, doubleZeroValue, appAccentColor } = useSettings();
@@ -39,13 +46,9 @@ export function TileContent({ kind, numberSize, pictureHeight, testID }: TileCon
   const picture = isPips ? pipPicture(kind) : undefined;
   if (picture) {
     return (
-      <Image
-        testID={`${testID}-pips`}
-        source={picture}
-        contentFit="contain"
-        accessible={false}
-        style={{ width: '85%', height: pictureHeight }}
-      />
+      <View testID={`${testID}-pips`} style={{ width: '85%', height: pictureHeight }}>
+        <PipPicture source={picture} />
+      </View>
     );
   }
   return (
@@ -67,4 +70,5 @@ export function TileContent({ kind, numberSize, pictureHeight, testID }: TileCon
 
 const styles = StyleSheet.create({
   numberBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
 });
