@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { DominoType } from '../src/enums/domino-type';
 import type { EventRecord, Probe, TapRecord } from './probe';
 import { tapInPage } from './probe';
 import { centreOf, setCpuThrottling, totalText, touchTap, type AppSession, type Point } from './session';
@@ -23,24 +24,7 @@ export interface LatencyCase {
 }
 
 /** Every key of the keypad, so a built hand holds every kind. */
-export const KEY_IDS = [
-  'one',
-  'two',
-  'three',
-  'four',
-  'five',
-  'six',
-  'seven',
-  'eight',
-  'nine',
-  'ten',
-  'eleven',
-  'twelve',
-  'thirteen',
-  'fourteen',
-  'fifteen',
-  'blank',
-].map((name) => `key-${name}`);
+export const KEY_IDS = DominoType.values.map((kind) => `key-${kind.name}`);
 
 export const EVENT_THRESHOLD = 16;
 
