@@ -175,17 +175,24 @@ describe('the tally screen in a phone browser', () => {
     }
   });
 
-  it('glides back to the newest tile when a tile is added after scrolling to older ones', async () => {
+  /** A hand of twenty tiles with the strip scrolled back by about `offset` to older tiles. */
+  async function scrolledBack(offset: number) {
     const { page } = await browser.open({ storage: { isPips: 'false' } });
     const kinds = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
     await tapKeys(page, ...kinds, ...kinds);
     const list = page.locator('[data-testid="history-list"]');
-    await list.evaluate((el) => {
-      el.scrollLeft = 600;
-    });
+    await list.evaluate((el, to) => {
+      el.scrollLeft = to;
+    }, offset);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="history-list"]')!.scrollLeft > 500,
+      (to) => document.querySelector('[data-testid="history-list"]')!.scrollLeft > to - 100,
+      offset,
     );
+    return { page, list };
+  }
+
+  it('glides back to the newest tile when a tile is added after scrolling to older ones', async () => {
+    const { page } = await scrolledBack(600);
     await tapKeys(page, 'fifteen');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="history-list"]')!.scrollLeft === 0,
@@ -199,16 +206,7 @@ describe('the tally screen in a phone browser', () => {
   });
 
   it('leaves the strip where it stands when a tile is removed', async () => {
-    const { page } = await browser.open({ storage: { isPips: 'false' } });
-    const kinds = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
-    await tapKeys(page, ...kinds, ...kinds);
-    const list = page.locator('[data-testid="history-list"]');
-    await list.evaluate((el) => {
-      el.scrollLeft = 300;
-    });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="history-list"]')!.scrollLeft > 200,
-    );
+    const { page, list } = await scrolledBack(300);
     const before = await list.evaluate((el) => el.scrollLeft);
     // A tile in view at that offset, tapped where it stands.
     const tile = await box(page, 'strip-tile-7');

@@ -69,17 +69,6 @@ export function SettingsScreen() {
   const text = argbToCss(theme.text.color);
   const icon = argbToCss(theme.iconColor);
   const bold = theme.text.family(700);
-  const thumb = argbToCss(theme.switch.thumb);
-  const track = {
-    true: argbToCss(theme.switch.trackColor(true)),
-    false: argbToCss(theme.switch.trackColor(false)),
-  };
-  const switchColours = {
-    thumbColor: thumb,
-    trackColor: track,
-    ios_backgroundColor: track.false,
-    ...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {}),
-  };
 
   const onNumberPress = () => {
     const now = Date.now();
@@ -158,27 +147,17 @@ export function SettingsScreen() {
             return <AccentColorPickerItem key={index} index={index} />;
           })}
         </View>
-        <Row
+        <SwitchRow
           title="Dark Mode"
-          trailing={
-            <Switch
-              testID="switch-dark-mode"
-              value={settings.isDarkMode}
-              onValueChange={(on) => void provider.setIsDarkMode(on)}
-              {...switchColours}
-            />
-          }
+          testID="switch-dark-mode"
+          value={settings.isDarkMode}
+          onChange={(on) => void provider.setIsDarkMode(on)}
         />
-        <Row
+        <SwitchRow
           title="Dark Dominoes"
-          trailing={
-            <Switch
-              testID="switch-dark-dominoes"
-              value={settings.isDarkDominoes}
-              onValueChange={(on) => void provider.setIsDarkDominoes(on)}
-              {...switchColours}
-            />
-          }
+          testID="switch-dark-dominoes"
+          value={settings.isDarkDominoes}
+          onChange={(on) => void provider.setIsDarkDominoes(on)}
         />
         <Row
           title="Domino Display"
@@ -277,6 +256,34 @@ function SectionHeader({ title }: { title: string }) {
     >
       {title}
     </Text>
+  );
+}
+
+/** A row with a switch on its trailing edge, coloured by the theme in use. */
+function SwitchRow(props: {
+  title: string;
+  testID: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const thumb = argbToCss(theme.switch.thumb);
+  const off = argbToCss(theme.switch.trackColor(false));
+  return (
+    <Row
+      title={props.title}
+      trailing={
+        <Switch
+          testID={props.testID}
+          value={props.value}
+          onValueChange={props.onChange}
+          thumbColor={thumb}
+          trackColor={{ true: argbToCss(theme.switch.trackColor(true)), false: off }}
+          ios_backgroundColor={off}
+          {...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {})}
+        />
+      }
+    />
   );
 }
 

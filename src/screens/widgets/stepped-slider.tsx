@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import {
+  StyleSheet,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -79,26 +80,10 @@ export function SteppedSlider({ min, max, divisions, value, onChange, testID }: 
       style={{ height: HEIGHT, justifyContent: 'center' }}
     >
       <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: THUMB / 2,
-          right: THUMB / 2,
-          height: TRACK,
-          borderRadius: TRACK / 2,
-          backgroundColor: argbToCss(theme.slider.inactiveTrack),
-        }}
+        style={[styles.track, { right: THUMB / 2, backgroundColor: argbToCss(theme.slider.inactiveTrack) }]}
       />
       <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: THUMB / 2,
-          width: thumbLeft,
-          height: TRACK,
-          borderRadius: TRACK / 2,
-          backgroundColor: argbToCss(theme.slider.activeTrack),
-        }}
+        style={[styles.track, { width: thumbLeft, backgroundColor: argbToCss(theme.slider.activeTrack) }]}
       />
       <View
         pointerEvents="none"
@@ -125,3 +110,13 @@ export function SteppedSlider({ min, max, divisions, value, onChange, testID }: 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    left: THUMB / 2,
+    height: TRACK,
+    borderRadius: TRACK / 2,
+    pointerEvents: 'none',
+  },
+});
