@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Easing,
@@ -45,6 +45,8 @@ const PLUS_SIZE = 18;
 const PLUS_COLOR = argbToCss(onSurface.light);
 // Every older tile carries the plus sign that stands between it and the next newer one.
 const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
+// One element for every plus sign, so a strip tile moving up a place leaves its icon alone.
+const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} />;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const frames: FrameClock = {
@@ -112,19 +114,6 @@ export function HomeScreen() {
     cancelGlide.current = undefined;
   }, []);
 
-  const renderTile = useCallback<ListRenderItem<DominoType>>(
-    ({ item, index }) => (
-      <View style={styles.stripItem}>
-        <TileHistory index={index} dominoType={item} onRemove={_removeTileHistory} />
-        {index > 0 ? (
-          <View testID={`strip-plus-${index}`} style={styles.plus}>
-            <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} />
-          </View>
-        ) : null}
-      </View>
-    ),
-    [_removeTileHistory],
-  );
   // Keys count from the oldest tile, so a new tile leaves the others' keys alone.
   const count = _tiles.length;
   const keyOf = useCallback((_: DominoType, index: number) => String(count - 1 - index), [count]);
@@ -138,7 +127,7 @@ export function HomeScreen() {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(totalText);
   }, [totalText]);
 
-  const radius = Global.ui.cornerRadius;
+  // A tap changes only the total and the strip; the keypad and the bottom row are left as they are.
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: argbToCss(theme.pageBackground) }]}>
       <StatusBar style="dark" />
@@ -153,88 +142,17 @@ export function HomeScreen() {
           },
         ]}
       >
-        <View
-          testID="total-area"
-          style={[styles.totalArea, { borderRadius: radius, backgroundColor: argbToCss(appAccentColor) }]}
-        >
-          <FitText
-            testID="total"
-            text={totalText}
-            maxSize={92}
-            minSize={32}
-            accessibilityLiveRegion="polite"
-            accessibilityLabel={`total ${totalText}`}
-            style={styles.totalBox}
-            textStyle={{
-              color: WHITE,
-              fontFamily: theme.text.style('bodyMedium').fontFamily,
-              fontWeight: theme.text.style('bodyMedium').fontWeight,
-              textAlign: 'right',
-            }}
-          />
-        </View>
-
-        <View
-          testID="history-strip"
-          style={[styles.strip, { borderRadius: radius, backgroundColor: argbToCss(GREY_300) }]}
-        >
-          <FlatList
-            ref={_scrollController}
-            testID="history-list"
-            style={styles.stripList}
-            data={_tiles}
-            renderItem={renderTile}
-            keyExtractor={keyOf}
-            getItemLayout={stripLayout}
-            horizontal
-            inverted
-            showsHorizontalScrollIndicator={false}
-            onScroll={onStripScroll}
-            onScrollBeginDrag={onStripDrag}
-            scrollEventThrottle={16}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={3}
-          />
-        </View>
-
-        <View style={[styles.keypad, { borderRadius: radius }]}>
-          {KEYPAD_ROWS.map((row, r) => (
-            <View key={r} style={styles.keypadRow}>
-              {row.map((kind) => (
-                <KeypadKey key={kind.name} dominoType={kind} onPressed={_addCalculation} />
-              ))}
-            </View>
-          ))}
-        </View>
-
-        <View style={styles.bottomRow}>
-          <Pressable
-            testID="clear-button"
-            accessibilityRole="button"
-            onPress={clear}
-            style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
-          >
-            <Text
-              maxFontSizeMultiplier={1.5}
-              style={[styles.clearText, { fontFamily: theme.text.family(700) }]}
-            >
-              Clear
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="settings-button"
-            accessibilityRole="button"
-            accessibilityLabel="Options"
-            onPress={openSettings}
-            style={[
-              styles.settings,
-              { borderRadius: radius, backgroundColor: argbToCss(withHslLightness(appAccentColor, 0.4)) },
-            ]}
-          >
-            <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} />
-          </Pressable>
-        </View>
+        <TotalPanel text={totalText} accent={appAccentColor} />
+        <HistoryStrip
+          listRef={_scrollController}
+          tiles={_tiles}
+          keyOf={keyOf}
+          onRemove={_removeTileHistory}
+          onScroll={onStripScroll}
+          onDrag={onStripDrag}
+        />
+        <Keypad onPressed={_addCalculation} />
+        <BottomRow accent={appAccentColor} onClear={clear} onSettings={openSettings} />
       </View>
 
       {Platform.OS === 'ios' ? (
@@ -252,6 +170,140 @@ export function HomeScreen() {
     </View>
   );
 }
+
+const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; accent: number }) {
+  const theme = useAppTheme();
+  const { fontFamily, fontWeight } = theme.text.style('bodyMedium');
+  const textStyle = useMemo(
+    () => ({ color: WHITE, fontFamily, fontWeight, textAlign: 'right' as const }),
+    [fontFamily, fontWeight],
+  );
+  return (
+    <View
+      testID="total-area"
+      style={[styles.totalArea, { borderRadius: Global.ui.cornerRadius, backgroundColor: argbToCss(accent) }]}
+    >
+      <FitText
+        testID="total"
+        text={text}
+        maxSize={92}
+        minSize={32}
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={`total ${text}`}
+        style={styles.totalBox}
+        textStyle={textStyle}
+      />
+    </View>
+  );
+});
+
+interface HistoryStripProps {
+  listRef: RefObject<FlatList<DominoType> | null>;
+  tiles: readonly DominoType[];
+  keyOf: (kind: DominoType, index: number) => string;
+  onRemove: (index: number) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onDrag: () => void;
+}
+
+const HistoryStrip = memo(function HistoryStrip({
+  listRef,
+  tiles,
+  keyOf,
+  onRemove,
+  onScroll,
+  onDrag,
+}: HistoryStripProps) {
+  const renderTile = useCallback<ListRenderItem<DominoType>>(
+    ({ item, index }) => (
+      <View style={styles.stripItem}>
+        <TileHistory index={index} dominoType={item} onRemove={onRemove} />
+        {index > 0 ? (
+          <View testID={`strip-plus-${index}`} style={styles.plus}>
+            {PLUS_ICON}
+          </View>
+        ) : null}
+      </View>
+    ),
+    [onRemove],
+  );
+  return (
+    <View
+      testID="history-strip"
+      style={[styles.strip, { borderRadius: Global.ui.cornerRadius, backgroundColor: argbToCss(GREY_300) }]}
+    >
+      <FlatList
+        ref={listRef}
+        testID="history-list"
+        style={styles.stripList}
+        data={tiles}
+        renderItem={renderTile}
+        keyExtractor={keyOf}
+        getItemLayout={stripLayout}
+        horizontal
+        inverted
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onScrollBeginDrag={onDrag}
+        scrollEventThrottle={16}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={3}
+      />
+    </View>
+  );
+});
+
+const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoType) => void }) {
+  return (
+    <View style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
+      {KEYPAD_ROWS.map((row, r) => (
+        <View key={r} style={styles.keypadRow}>
+          {row.map((kind) => (
+            <KeypadKey key={kind.name} dominoType={kind} onPressed={onPressed} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+interface BottomRowProps {
+  accent: number;
+  onClear: () => void;
+  onSettings: () => void;
+}
+
+const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: BottomRowProps) {
+  const theme = useAppTheme();
+  const radius = Global.ui.cornerRadius;
+  return (
+    <View style={styles.bottomRow}>
+      <Pressable
+        testID="clear-button"
+        accessibilityRole="button"
+        onPress={onClear}
+        style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
+      >
+        <Text maxFontSizeMultiplier={1.5} style={[styles.clearText, { fontFamily: theme.text.family(700) }]}>
+          Clear
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="settings-button"
+        accessibilityRole="button"
+        accessibilityLabel="Options"
+        onPress={onSettings}
+        style={[
+          styles.settings,
+          { borderRadius: radius, backgroundColor: argbToCss(withHslLightness(accent, 0.4)) },
+        ]}
+      >
+        <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} />
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
