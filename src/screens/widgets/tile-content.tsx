@@ -39,8 +39,16 @@ const PipPicture = memo(function PipPicture({ source }: { source: ImageSource })
   return <Image source={source} contentFit="contain" accessible={false} style={styles.fill} />;
 });
 
-/** What a face shows: the pip picture, or the number in the kind's own colour. */
-export function TileContent({ kind, numberSize, pictureHeight, testID }: TileContentProps) {
+/**
+ * What a face shows: the pip picture, or the number in the kind's own colour. Memoised, so a
+ * key's press highlight coming and going leaves the face's content alone.
+ */
+export const TileContent = memo(function TileContent({
+  kind,
+  numberSize,
+  pictureHeight,
+  testID,
+}: TileContentProps) {
   const { isPips, doubleZeroValue, appAccentColor } = useSettings();
   const theme = useAppTheme();
   const picture = isPips ? pipPicture(kind) : undefined;
@@ -66,7 +74,7 @@ export function TileContent({ kind, numberSize, pictureHeight, testID }: TileCon
       }}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   numberBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
