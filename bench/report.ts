@@ -106,6 +106,14 @@ function table(head: string[], rows: string[][]): string {
 
 const pair = (s: Summary) => [ms(s.median), ms(s.p95)];
 
+/** What the app adds to the bare page's p95 at the same CPU speed: the part the app can change. */
+function overBare(all: LatencyCase[], c: LatencyCase): string {
+  const bare = all.find((o) => o.page === 'bare' && o.throttle === c.throttle);
+  if (c.page === 'bare' || !bare) return '';
+  const extra = c.frame.p95 - bare.frame.p95;
+  return `${extra >= 0 ? '+' : ''}${ms(extra)}`;
+}
+
 export function formatResults(r: Results): string {
   const out: string[] = [];
   out.push(`${r.browser}, ${r.viewport.width}x${r.viewport.height}, ${r.when}`);
@@ -130,6 +138,7 @@ export function formatResults(r: Results): string {
         'ET med',
         'ET p95',
         'ET seen',
+        'frame p95 over bare',
       ],
       r.latency.map((c) => [
         c.page,
@@ -141,6 +150,7 @@ export function formatResults(r: Results): string {
         below(c.eventTiming, c.eventTiming.median),
         below(c.eventTiming, c.eventTiming.p95),
         `${c.eventTiming.reported}/${c.eventTiming.n}`,
+        overBare(r.latency, c),
       ]),
     ),
   );
