@@ -76,61 +76,86 @@ async function measuredTap(
   return { tap, events };
 }
 
-export interface CaseOptions {
-  page?: 'app' | 'bare';
+/** One case of the interleaved run: an action on a page whose hand holds `tiles` tiles. */
+export interface CasePlan {
+  session: AppSession;
+  page: 'app' | 'bare';
+  action: TapAction;
+  tiles: number;
+  throttle: number;
   reps: number;
   warmup: number;
-  throttle: number;
+}
+
+interface Samples {
+  frame: number[];
+  commit: number[];
+  eventTiming: (number | null)[];
 }
 
 /**
- * Measures one action at the hand's present size. The hand is put back after every tap (untimed),
- * so each measured tap meets the same hand.
+ * One measured tap of a case on the slowed or full-speed CPU, then the hand put back at full
+ * speed (untimed), so each measured tap meets the same hand.
  */
-export async function measureCase(
-  session: AppSession,
-  action: TapAction,
-  tiles: number,
-  options: CaseOptions,
-): Promise<LatencyCase> {
+async function sampleTap(plan: CasePlan, into: Samples | null): Promise<void> {
+  const { session, action, tiles, throttle } = plan;
   const { page } = session;
-  const before = await totalText(page);
-  if (action !== 'add' && tiles === 0) throw new Error(`${action} needs a tile in the hand`);
   const target = action === 'add' ? 'key-seven' : action === 'remove' ? 'strip-tile-0' : 'clear-button';
-  const frame: number[] = [];
-  const commit: number[] = [];
-  const eventTiming: (number | null)[] = [];
-  for (let rep = 0; rep < options.warmup + options.reps; rep++) {
-    const at = await centreOf(page, target);
-    const { tap, events } = await measuredTap(session, at);
-    if (rep >= options.warmup) {
-      frame.push(tap.paint - tap.start);
-      commit.push(tap.commit - tap.start);
-      eventTiming.push(
-        events.length === 0 ? null : Math.max(...events.map((e) => e.startTime + e.duration)) - tap.start,
-      );
-    }
-    // The hand is put back at full speed: only the measured tap runs on the slowed CPU.
-    if (options.throttle !== 1) await setCpuThrottling(session, 1);
-    if (options.page === 'bare') await nextFrames(page);
-    else if (action === 'add') await clickInPage(page, 'strip-tile-0');
-    else if (action === 'remove') await clickInPage(page, newestKey(tiles));
-    // Built again between Clears with the clicks of a frame rendered together, or the large hands
-    // would take most of the run.
-    else await addTiles(page, 0, tiles, true);
-    await nextFrames(page);
-    if (options.throttle !== 1) await setCpuThrottling(session, options.throttle);
+  const at = await centreOf(page, target);
+  await setCpuThrottling(session, throttle);
+  const { tap, events } = await measuredTap(session, at);
+  await setCpuThrottling(session, 1);
+  if (into) {
+    into.frame.push(tap.paint - tap.start);
+    into.commit.push(tap.commit - tap.start);
+    into.eventTiming.push(
+      events.length === 0 ? null : Math.max(...events.map((e) => e.startTime + e.duration)) - tap.start,
+    );
   }
-  const after = await totalText(page);
-  if (options.page !== 'bare' && after !== before)
-    throw new Error(`the hand drifted: the total went from ${before} to ${after}`);
-  return {
-    page: options.page ?? 'app',
-    action,
-    tiles,
-    throttle: options.throttle,
-    frame: summarize(frame),
-    commit: summarize(commit),
-    eventTiming: summarizeAboveThreshold(eventTiming, EVENT_THRESHOLD),
-  };
+  if (plan.page === 'bare') await nextFrames(page);
+  else if (action === 'add') await clickInPage(page, 'strip-tile-0');
+  else if (action === 'remove') await clickInPage(page, newestKey(tiles));
+  // Built again after a Clear with the clicks of a frame rendered together, or the large hands
+  // would take most of the run.
+  else await addTiles(page, 0, tiles, true);
+  await nextFrames(page);
+}
+
+/**
+ * Measures every case in rounds, one tap of each case per round, so that a slow spell of the
+ * machine falls on all cases alike and the ratios between them hold. A case that needs fewer taps
+ * (the Clear of the largest hand, which must be built again after each) is spread over the rounds.
+ */
+export async function measureCases(
+  plans: readonly CasePlan[],
+  onRound?: (round: number, rounds: number) => void,
+): Promise<LatencyCase[]> {
+  const rounds = Math.max(...plans.map((p) => p.warmup + p.reps));
+  const samples = plans.map((): Samples => ({ frame: [], commit: [], eventTiming: [] }));
+  const before = await Promise.all(plans.map((p) => totalText(p.session.page)));
+  const taken = plans.map(() => 0);
+  for (let round = 0; round < rounds; round++) {
+    onRound?.(round, rounds);
+    for (const [i, plan] of plans.entries()) {
+      const wanted = plan.warmup + plan.reps;
+      // Spread a short case evenly: its k-th tap falls in round floor(k * rounds / wanted).
+      if (taken[i]! >= wanted || Math.floor((taken[i]! * rounds) / wanted) > round) continue;
+      await sampleTap(plan, taken[i]! >= plan.warmup ? samples[i]! : null);
+      taken[i]!++;
+    }
+  }
+  for (const [i, plan] of plans.entries()) {
+    const after = await totalText(plan.session.page);
+    if (plan.page !== 'bare' && after !== before[i])
+      throw new Error(`the hand drifted: the total went from ${before[i]} to ${after}`);
+  }
+  return plans.map((plan, i) => ({
+    page: plan.page,
+    action: plan.action,
+    tiles: plan.tiles,
+    throttle: plan.throttle,
+    frame: summarize(samples[i]!.frame),
+    commit: summarize(samples[i]!.commit),
+    eventTiming: summarizeAboveThreshold(samples[i]!.eventTiming, EVENT_THRESHOLD),
+  }));
 }

@@ -6,10 +6,10 @@ import { launchChromium } from '../e2e/chromium';
 import { PHONE } from '../e2e/harness';
 import { serveStatic } from '../e2e/server';
 import { writeBarePage } from './bare-page';
-import { addTiles, measureCase, type LatencyCase, type TapAction } from './latency';
+import { addTiles, measureCases, type CasePlan, type LatencyCase } from './latency';
 import { measureMemory } from './memory';
 import { costRatios, formatResults, targets, type Results } from './report';
-import { newSession, openApp, setCpuThrottling } from './session';
+import { newSession, openApp, type AppSession } from './session';
 import { exportNativeBuild, measureSizes } from './sizes';
 import { keyPosition, measureStartup, type StartupCase } from './startup';
 
@@ -36,41 +36,51 @@ async function main() {
   const browser = await launchChromium();
   const problems: string[] = [];
   try {
-    const latency: LatencyCase[] = [];
-    for (const throttle of THROTTLES) {
-      log(`tap latency: bare page, CPU ${throttle}x`);
-      const bare = await newSession(browser);
-      await bare.page.goto(bareUrl);
-      await setCpuThrottling(bare, throttle);
-      latency.push(await measureCase(bare, 'add', 0, { page: 'bare', reps: TAPS, warmup: WARMUP, throttle }));
-      await bare.close();
-    }
-    for (const throttle of THROTTLES) {
+    // One page per hand, each built once and kept through the run: the 0-tile hand for a key tap,
+    // a one-tile hand for taking back or clearing the smallest hand, and the larger hands for all.
+    log('building the hands');
+    const bare = await newSession(browser);
+    await bare.page.goto(bareUrl);
+    const hands = new Map<number, AppSession>();
+    for (const tiles of [0, 1, ...HAND_SIZES.filter((t) => t > 0)]) {
       const session = await newSession(browser);
       await openApp(session, url);
-      let built = 0;
-      const measure = async (action: TapAction) => {
-        log(`tap latency: ${action} at ${built} tiles, CPU ${throttle}x`);
-        const large = action === 'clear' && built === HAND_SIZES[HAND_SIZES.length - 1];
-        const options = large
-          ? { reps: LARGE_CLEAR_TAPS, warmup: 1, throttle }
-          : { reps: TAPS, warmup: WARMUP, throttle };
-        await setCpuThrottling(session, throttle);
-        latency.push(await measureCase(session, action, built, options));
-        await setCpuThrottling(session, 1);
-      };
-      for (const tiles of HAND_SIZES) {
-        await addTiles(session.page, built, tiles - built, true);
-        built = tiles;
-        await measure('add');
-        // Taking back a tile or clearing needs one in the hand: the smallest hand for those is one tile.
-        if (built === 0) {
-          await addTiles(session.page, 0, 1);
-          built = 1;
+      await addTiles(session.page, 0, tiles, true);
+      hands.set(tiles, session);
+    }
+    const largest = HAND_SIZES[HAND_SIZES.length - 1]!;
+    const plans: CasePlan[] = [];
+    for (const throttle of THROTTLES) {
+      plans.push({
+        session: bare,
+        page: 'bare',
+        action: 'add',
+        tiles: 0,
+        throttle,
+        reps: TAPS,
+        warmup: WARMUP,
+      });
+      for (const action of ['add', 'remove', 'clear'] as const) {
+        for (const size of HAND_SIZES) {
+          // Taking back a tile or clearing needs one in the hand: the smallest hand for those is one tile.
+          const tiles = action === 'add' ? size : Math.max(1, size);
+          const large = action === 'clear' && tiles === largest;
+          plans.push({
+            session: hands.get(tiles)!,
+            page: 'app',
+            action,
+            tiles,
+            throttle,
+            reps: large ? LARGE_CLEAR_TAPS : TAPS,
+            warmup: large ? 1 : WARMUP,
+          });
         }
-        await measure('remove');
-        await measure('clear');
       }
+    }
+    const latency: LatencyCase[] = await measureCases(plans, (round, rounds) => {
+      if (round % 10 === 0) log(`tap latency: round ${round + 1} of ${rounds}, ${plans.length} cases`);
+    });
+    for (const session of [bare, ...hands.values()]) {
       problems.push(...session.problems);
       await session.close();
     }
