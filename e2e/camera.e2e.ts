@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { styleOf, useBrowser } from './harness';
+import { styleOf, useBrowser, type OpenOptions } from './harness';
 
 const BLUE_200 = 'rgb(144, 202, 249)';
 const CAMERA_SCREEN = '[data-testid="camera-screen"]';
@@ -41,6 +41,10 @@ function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
+/** Opens "/camera" and waits for its page. */
+const openCamera = (browser: ReturnType<typeof useBrowser>, options: OpenOptions = {}) =>
+  browser.open({ path: '/camera', waitFor: CAMERA_SCREEN, ...options });
+
 const liveTracks = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __streams: MediaStream[] }).__streams.map(
@@ -50,9 +54,10 @@ const liveTracks = (page: Page) =>
 
 describe('the camera page with a camera', () => {
   const browser = useBrowser(FAKE_CAMERA);
+  const open = (options: OpenOptions = {}) => openCamera(browser, { context: granted, ...options });
 
   it('shows the playing preview under "Points: 0" in the accent, and "Home" returns', async () => {
-    const { page } = await browser.open({ path: '/camera', waitFor: CAMERA_SCREEN, context: granted });
+    const { page } = await open();
     await waitForPlayingPreview(page);
     const badge = page.locator('[data-testid="points-badge"]');
     expect(await badge.innerText()).toBe('Points: 0');
@@ -64,12 +69,7 @@ describe('the camera page with a camera', () => {
   });
 
   it('stops the tracks when the page is hidden and opens a new stream when it is shown', async () => {
-    const { page } = await browser.open({
-      path: '/camera',
-      waitFor: CAMERA_SCREEN,
-      context: granted,
-      initScripts: [recordStreams],
-    });
+    const { page } = await open({ initScripts: [recordStreams] });
     await waitForPlayingPreview(page);
     const before = await liveTracks(page);
     expect(before.at(-1)).toBe(1);
@@ -86,10 +86,7 @@ describe('the camera page with a camera', () => {
   });
 
   it('logs one line and keeps the progress indicator when the camera cannot be opened', async () => {
-    const { page, consoleLines } = await browser.open({
-      path: '/camera',
-      waitFor: CAMERA_SCREEN,
-      context: granted,
+    const { page, consoleLines } = await open({
       initScripts: [failOpening('NotReadableError', 'Could not start video source')],
       allowConsole: [/^camera initalize error: /],
     });
@@ -102,12 +99,7 @@ describe('the camera page with a camera', () => {
   });
 
   it('reports a device without cameras and closes the page with the alert', async () => {
-    const { page } = await browser.open({
-      path: '/camera',
-      waitFor: CAMERA_SCREEN,
-      context: granted,
-      initScripts: [noCameras],
-    });
+    const { page } = await open({ initScripts: [noCameras] });
     const alert = page.locator('[data-testid="no-cameras-alert"]');
     await alert.waitFor();
     expect(await alert.innerText()).toContain('Your device has no cameras available');
@@ -131,9 +123,7 @@ describe('the camera page without the permission', () => {
   `;
 
   it('slides the dialog up over the progress indicator, and "Maybe later" returns to the tally screen', async () => {
-    const { page } = await browser.open({
-      path: '/camera',
-      waitFor: CAMERA_SCREEN,
+    const { page } = await openCamera(browser, {
       initScripts: [failOpening('NotAllowedError', 'Permission denied'), recordSlide],
     });
     await page.waitForSelector('[data-testid="permission-card"]');
