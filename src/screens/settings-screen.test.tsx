@@ -202,6 +202,18 @@ describe('SettingsScreen', () => {
       expect(screen.getByTestId('double-zero-value')).toHaveTextContent('50');
     });
 
+    it.each([
+      [250, [[50]]],
+      [350, []],
+    ])('counts two taps %d ms apart by their own times', async (gap, calls) => {
+      const { provider } = await renderScreen({ doubleZeroValue: 120 });
+      const spy = jest.spyOn(provider, 'setDoubleZeroValue');
+      fireEvent.press(screen.getByText('120'), { timeStamp: 10_000 });
+      fireEvent.press(screen.getByText('120'), { timeStamp: 10_000 + gap });
+      await settle();
+      expect(spy.mock.calls).toEqual(calls);
+    });
+
     it('a double tap on the title does nothing', async () => {
       const { provider } = await renderScreen({ doubleZeroValue: 120 });
       const spy = jest.spyOn(provider, 'setDoubleZeroValue');

@@ -2,7 +2,15 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  Switch,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appLinks } from '../app-links';
@@ -70,8 +78,10 @@ export function SettingsScreen() {
   const icon = argbToCss(theme.iconColor);
   const bold = theme.text.family(700);
 
-  const onNumberPress = () => {
-    const now = Date.now();
+  // Taps are timed by their events, so a busy moment between two quick taps still counts as a
+  // double tap.
+  const onNumberPress = (event?: GestureResponderEvent) => {
+    const now = Number.isFinite(event?.timeStamp) ? event!.timeStamp : Date.now();
     if (now - lastNumberTap.current <= DOUBLE_TAP_MS) {
       lastNumberTap.current = -Infinity;
       void provider.setDoubleZeroValue(50);
