@@ -112,6 +112,17 @@ describe('the hand', () => {
     expect(screen.getByText('Clear')).toBeOnTheScreen();
   });
 
+  it('keeps the hand when the screen is mounted afresh, as the router may do on Back', async () => {
+    const { hand, unmount } = await renderWithSettings(<HomeScreen />);
+    tapKeys('seven', 'seven', 'blank');
+    unmount();
+    await renderWithSettings(<HomeScreen />, {}, hand);
+    expect(total()).toHaveTextContent('64', { exact: true });
+    expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
+    tap('strip-tile-0');
+    expect(hand.tiles.map((kind) => kind.name)).toEqual(['seven', 'seven']);
+  });
+
   it('asks for one pulse after each key and strip tap, and none for Clear', async () => {
     await renderWithSettings(<HomeScreen />);
     tapKeys('two', 'eight');

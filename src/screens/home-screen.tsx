@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DominoType } from '../enums/domino-type';
 import { Global, handTotal } from '../global/global';
+import { useHand, useHandStore } from '../providers/hand-context';
 import { useSettings } from '../providers/settings-context';
 import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
@@ -68,35 +69,36 @@ export function HomeScreen() {
   const router = useRouter();
 
   const _scrollController = useRef<FlatList<DominoType>>(null);
-  const [_tiles, setTiles] = useState<readonly DominoType[]>([]);
+  // The hand lives at the root, so a page the router mounts afresh still shows it.
+  const hand = useHandStore();
+  const _tiles = useHand();
   const stripOffset = useRef(0);
   const cancelGlide = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => cancelGlide.current?.(), []);
 
-  const _addCalculation = useCallback((kind: DominoType) => {
-    setTiles((tiles) => [kind, ...tiles]);
-    cancelGlide.current?.();
-    cancelGlide.current = undefined;
-    const from = stripOffset.current;
-    if (Math.abs(from) < 0.5) return;
-    cancelGlide.current = glideToStart(
-      from,
-      (offset) => {
-        stripOffset.current = offset;
-        _scrollController.current?.scrollToOffset({ offset, animated: false });
-      },
-      fastOutSlowIn,
-      frames,
-    );
-  }, []);
+  const _addCalculation = useCallback(
+    (kind: DominoType) => {
+      hand.add(kind);
+      cancelGlide.current?.();
+      cancelGlide.current = undefined;
+      const from = stripOffset.current;
+      if (Math.abs(from) < 0.5) return;
+      cancelGlide.current = glideToStart(
+        from,
+        (offset) => {
+          stripOffset.current = offset;
+          _scrollController.current?.scrollToOffset({ offset, animated: false });
+        },
+        fastOutSlowIn,
+        frames,
+      );
+    },
+    [hand],
+  );
 
-  const _removeTileHistory = useCallback((index: number) => {
-    setTiles((tiles) => tiles.filter((_, i) => i !== index));
-  }, []);
+  const _removeTileHistory = useCallback((index: number) => hand.removeAt(index), [hand]);
 
-  const clear = useCallback(() => {
-    setTiles((tiles) => (tiles.length === 0 ? tiles : []));
-  }, []);
+  const clear = useCallback(() => hand.clear(), [hand]);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);

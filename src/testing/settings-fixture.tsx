@@ -3,8 +3,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preferencesOver } from '../platform/preferences';
+import { HandScope } from '../providers/hand-context';
+import { HandStore } from '../providers/hand-store';
 import { SettingsScope } from '../providers/settings-context';
 import { SettingsProvider } from '../providers/settings-provider';
+import { MemorySessionStore } from './memory-session-store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,9 +16,14 @@ const metrics = {
 
 /**
  * Renders a view under a settings store backed by a Map, seeded with stored values (as the
- * store keeps them: JSON text), and waits until the store has loaded them.
+ * store keeps them: JSON text), and waits until the store has loaded them. The hand is a fresh
+ * one over an empty session store unless one is handed in.
  */
-export async function renderWithSettings(view: ReactElement, stored: Record<string, unknown> = {}) {
+export async function renderWithSettings(
+  view: ReactElement,
+  stored: Record<string, unknown> = {},
+  hand: HandStore = new HandStore(new MemorySessionStore()),
+) {
   const backend = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
   const provider = new SettingsProvider(
     preferencesOver({
@@ -27,9 +35,11 @@ export async function renderWithSettings(view: ReactElement, stored: Record<stri
   );
   const rendered = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <SettingsScope provider={provider}>{view}</SettingsScope>
+      <SettingsScope provider={provider}>
+        <HandScope store={hand}>{view}</HandScope>
+      </SettingsScope>
     </SafeAreaProvider>,
   );
   await act(() => provider.ready);
-  return { ...rendered, provider, backend };
+  return { ...rendered, provider, backend, hand };
 }

@@ -1,0 +1,24 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { DominoType } from '../enums/domino-type';
+import type { HandStore } from './hand-store';
+
+const HandContext = createContext<HandStore | null>(null);
+
+/** Offers the one hand to every view below it. */
+export function HandScope({ store, children }: { store: HandStore; children: ReactNode }) {
+  return <HandContext.Provider value={store}>{children}</HandContext.Provider>;
+}
+
+/** The store itself, for event handlers; does not watch it. */
+export function useHandStore(): HandStore {
+  const store = useContext(HandContext);
+  if (!store) throw new Error('useHandStore outside HandScope');
+  return store;
+}
+
+/** The hand, newest first; the caller rebuilds on every change. */
+export function useHand(): readonly DominoType[] {
+  const store = useHandStore();
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}

@@ -1,0 +1,109 @@
+import { DominoType } from '../enums/domino-type';
+import { describeError } from '../errors';
+import { sessionStore, type SessionStore } from '../platform/session-store';
+
+type Listener = () => void;
+
+/** Where the hand is kept for the session, as a JSON list of kind names, newest first. */
+export const HAND_KEY = 'hand';
+
+const kindsByName = new Map(DominoType.values.map((kind) => [kind.name, kind]));
+
+/** The kinds a stored hand names, or undefined when the text is not a hand. */
+export function parseHand(text: string): DominoType[] | undefined {
+  let names: unknown;
+  try {
+    names = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(names)) return undefined;
+  const tiles: DominoType[] = [];
+  for (const name of names) {
+    const kind = typeof name === 'string' ? kindsByName.get(name) : undefined;
+    if (!kind) return undefined;
+    tiles.push(kind);
+  }
+  return tiles;
+}
+
+/**
+ * The hand, newest tile first. It lives beside the settings at the root, so no page the router
+ * mounts afresh can lose it, and is kept in the session store so that a reload of the web page
+ * comes back to it.
+ */
+export class HandStore {
+  private _tiles: readonly DominoType[];
+  private readonly _listeners = new Set<Listener>();
+  private _saveFailed = false;
+
+  constructor(
+    private readonly _store: SessionStore = sessionStore,
+    private readonly _log: (line: string) => void = (line) => console.warn(line),
+  ) {
+    this._tiles = this._restore();
+  }
+
+  get tiles(): readonly DominoType[] {
+    return this._tiles;
+  }
+
+  add(kind: DominoType): void {
+    this._set([kind, ...this._tiles]);
+  }
+
+  /** Takes out the tile at `index` (0 = newest); the older ones move down a place. */
+  removeAt(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this._tiles.length) return;
+    this._set(this._tiles.filter((_, i) => i !== index));
+  }
+
+  clear(): void {
+    if (this._tiles.length === 0) return;
+    this._set([]);
+  }
+
+  /** The hand as it stands; a new array after every change. */
+  getSnapshot = (): readonly DominoType[] => this._tiles;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _restore(): readonly DominoType[] {
+    let text: string | null;
+    try {
+      text = this._store.getItem(HAND_KEY);
+    } catch (error) {
+      this._log(`hand could not be restored: ${describeError(error)}`);
+      return [];
+    }
+    if (text === null) return [];
+    const tiles = parseHand(text);
+    if (tiles) return tiles;
+    // Left as it is: the next change of the hand writes over it.
+    this._log(
+      `hand: starting empty, the stored hand is not a list of tiles: ${JSON.stringify(text.slice(0, 40))}`,
+    );
+    return [];
+  }
+
+  private _set(tiles: readonly DominoType[]): void {
+    this._tiles = tiles;
+    this._save(tiles);
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _save(tiles: readonly DominoType[]): void {
+    try {
+      if (tiles.length === 0) this._store.removeItem(HAND_KEY);
+      else this._store.setItem(HAND_KEY, JSON.stringify(tiles.map((kind) => kind.name)));
+      this._saveFailed = false;
+    } catch (error) {
+      // The hand goes on in memory; one line until saving works again.
+      if (!this._saveFailed) this._log(`hand could not be saved: ${describeError(error)}`);
+      this._saveFailed = true;
+    }
+  }
+}
