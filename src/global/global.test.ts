@@ -48,20 +48,43 @@ describe('tables', () => {
 
 describe('the blank rule', () => {
   it('counts the blank at the setting and draws it in the accent', () => {
-    expect(tilePoints(blank, 50)).toBe(50);
-    expect(tilePoints(blank, 0)).toBe(0);
-    expect(tilePoints(fifteen, 200)).toBe(15);
+    expect(tilePoints(blank, 50n)).toBe(50n);
+    expect(tilePoints(blank, 0n)).toBe(0n);
+    expect(tilePoints(fifteen, 200n)).toBe(15n);
     expect(tileNumberColor(blank, 0xff90caf9)).toBe(0xff90caf9);
     expect(tileNumberColor(one, 0xff90caf9)).toBe(0xff4290d8);
   });
 
   it.each([
-    [[], 50, 0],
-    [[fifteen, blank], 50, 65],
-    [[fifteen, blank], 200, 215],
-    [[seven, seven, blank], 50, 64],
-    [[blank, blank], 100, 200],
+    [[], 50n, 0n],
+    [[fifteen, blank], 50n, 65n],
+    [[fifteen, blank], 200n, 215n],
+    [[seven, seven, blank], 50n, 64n],
+    [[blank, blank], 100n, 200n],
+    [[blank, one], -5n, -4n],
   ])('totals %p with the blank at %s as %s', (tiles, blankValue, total) => {
     expect(handTotal(tiles, blankValue)).toBe(total);
+  });
+});
+
+describe('64-bit totals', () => {
+  const MAX = 2n ** 63n - 1n;
+  const MIN = -(2n ** 63n);
+  it.each([
+    ['2^53 and one more, exactly', [blank, one], 2n ** 53n, 2n ** 53n + 1n],
+    ['digits a float would lose', [blank, blank, blank, seven], 333333333333333333n, 1000000000000000006n],
+    ['up to the top exactly', [blank, one], MAX - 1n, MAX],
+    ['held at the top past it', [blank, one], MAX, MAX],
+    ['held at the top, far past it', [blank, blank, blank], MAX, MAX],
+    ['down to the bottom exactly', [blank], MIN, MIN],
+    ['held at the bottom past it', [blank, blank], MIN, MIN],
+    ['the same whatever the order', [one, blank, one, blank], MAX, MAX],
+  ])('%s', (_, tiles, blankValue, total) => {
+    expect(handTotal(tiles, blankValue)).toBe(total);
+  });
+
+  it('saturates the exact sum, not each step, so mixed signs still add up', () => {
+    // A negative blank beside numbered tiles: the exact sum lies in range and is given as it is.
+    expect(handTotal([blank, fifteen, blank, fifteen], MIN / 2n)).toBe(MIN + 30n);
   });
 });

@@ -1,4 +1,5 @@
 import { DominoType } from '../enums/domino-type';
+import { saturateInt64 } from './int64';
 
 /** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
 export type Argb = number;
@@ -97,8 +98,9 @@ export abstract class Global {
 }
 
 /** Points of one tile: its table entry, or the blank's setting. */
-export function tilePoints(kind: DominoType, doubleZeroValue: number): number {
-  return Global.values.dominoValues.get(kind) ?? doubleZeroValue;
+export function tilePoints(kind: DominoType, doubleZeroValue: bigint): bigint {
+  const points = Global.values.dominoValues.get(kind);
+  return points === undefined ? doubleZeroValue : BigInt(points);
 }
 
 /** Colour of a tile's number: its table entry, or the accent for the blank. */
@@ -106,9 +108,19 @@ export function tileNumberColor(kind: DominoType, appAccentColor: Argb): Argb {
   return Global.colors.dominoColors.get(kind) ?? appAccentColor;
 }
 
-/** Sum of a hand's points. */
-export function handTotal(tiles: readonly DominoType[], doubleZeroValue: number): number {
-  let total = 0;
-  for (const kind of tiles) total += tilePoints(kind, doubleZeroValue);
-  return total;
+/**
+ * Sum of a hand's points as a 64-bit signed integer. The exact sum is held at the nearest end of
+ * the range rather than wrapped, so a hand of positive tiles never shows a negative total, and
+ * the total does not depend on the order of the tiles.
+ */
+export function handTotal(tiles: readonly DominoType[], doubleZeroValue: bigint): bigint {
+  // The numbered tiles are exact as a plain number for any hand that fits in memory.
+  let numbered = 0;
+  let blanks = 0;
+  for (const kind of tiles) {
+    const points = Global.values.dominoValues.get(kind);
+    if (points === undefined) blanks++;
+    else numbered += points;
+  }
+  return saturateInt64(BigInt(numbered) + BigInt(blanks) * doubleZeroValue);
 }

@@ -9,7 +9,7 @@ describe('typed preferences', () => {
     const backend = new MemoryBackend();
     const prefs = await preferencesOver(backend)(['b', 'i']);
     await prefs.setBool('b', true);
-    await prefs.setInt('i', -7);
+    await prefs.setInt('i', -7n);
     expect(backend.items).toEqual(
       new Map([
         ['b', 'true'],
@@ -17,7 +17,7 @@ describe('typed preferences', () => {
       ]),
     );
     const reopened = await preferencesOver(backend)(['b', 'i']);
-    expect([reopened.getBool('b'), reopened.getInt('i')]).toEqual([true, -7]);
+    expect([reopened.getBool('b'), reopened.getInt('i')]).toEqual([true, -7n]);
   });
 
   it('answers nothing for a missing key', async () => {
@@ -31,7 +31,7 @@ describe('typed preferences', () => {
     expect(() => prefs.getBool('b')).toThrow(PreferenceTypeError);
   });
 
-  it.each(['true', '50.5', '1e300', '9007199254740993', '"50"', '', 'NaN', '{"v":1}'])(
+  it.each(['true', '50.5', '1e300', '9223372036854775808', '"50"', '', 'NaN', '{"v":1}'])(
     'refuses %p as an integer',
     async (raw) => {
       const prefs = await open({ i: raw });
@@ -40,18 +40,33 @@ describe('typed preferences', () => {
   );
 
   it.each([
-    ['0', 0],
-    ['-1074534', -1074534],
-    ['4293892762', 4293892762],
-    ['9007199254740991', Number.MAX_SAFE_INTEGER],
-  ])('reads %p as an integer', async (raw, value) => {
+    ['0', 0n],
+    ['-1074534', -1074534n],
+    ['4293892762', 4293892762n],
+    ['9007199254740991', 2n ** 53n - 1n],
+    ['9007199254740992', 2n ** 53n],
+    ['9007199254740993', 2n ** 53n + 1n],
+    ['9223372036854775807', 2n ** 63n - 1n],
+    ['-9223372036854775808', -(2n ** 63n)],
+  ])('reads %p as an integer, exactly', async (raw, value) => {
     expect((await open({ i: raw })).getInt('i')).toBe(value);
   });
 
-  it('refuses to write a number that is not a safe integer', async () => {
+  it.each([2n ** 53n + 1n, 2n ** 63n - 1n, -(2n ** 63n)])(
+    'writes %s as its exact decimal text',
+    async (value) => {
+      const backend = new MemoryBackend();
+      const prefs = await preferencesOver(backend)(['i']);
+      await prefs.setInt('i', value);
+      expect(backend.writes).toEqual([['i', value.toString()]]);
+      expect((await preferencesOver(backend)(['i'])).getInt('i')).toBe(value);
+    },
+  );
+
+  it.each([2n ** 63n, -(2n ** 63n) - 1n])('refuses to write %s, outside the 64-bit range', async (value) => {
     const backend = new MemoryBackend();
     const prefs = await preferencesOver(backend)(['i']);
-    await expect(prefs.setInt('i', 2.5)).rejects.toThrow(PreferenceTypeError);
+    await expect(prefs.setInt('i', value)).rejects.toThrow(PreferenceTypeError);
     expect(backend.writes).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isInt64, parseJsonInt64 } from '../global/int64';
+
 /** A value under a key was there but not of the asked type. */
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string, raw: string) {
@@ -12,10 +14,11 @@ export class PreferenceTypeError extends Error {
 export interface Preferences {
   /** The stored bool, undefined when missing; throws PreferenceTypeError otherwise. */
   getBool(key: string): boolean | undefined;
-  /** The stored safe integer, undefined when missing; throws PreferenceTypeError otherwise. */
-  getInt(key: string): number | undefined;
+  /** The stored 64-bit signed integer, undefined when missing; throws PreferenceTypeError otherwise. */
+  getInt(key: string): bigint | undefined;
   setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
+  /** Rejects with PreferenceTypeError, writing nothing, for a value outside the 64-bit range. */
+  setInt(key: string, value: bigint): Promise<void>;
 }
 
 /** Opens the app's preference store with the given keys already read. */
@@ -42,8 +45,7 @@ export function preferencesOver(backend: KeyValueBackend): OpenPreferences {
     for (const [key, raw] of await backend.multiGet(keys)) {
       if (raw !== null) values.set(key, raw);
     }
-    const write = async (key: string, value: boolean | number) => {
-      const raw = JSON.stringify(value);
+    const write = async (key: string, raw: string) => {
       await backend.setItem(key, raw);
       values.set(key, raw);
     };
@@ -58,18 +60,18 @@ export function preferencesOver(backend: KeyValueBackend): OpenPreferences {
       getInt(key) {
         const raw = values.get(key);
         if (raw === undefined) return undefined;
-        const value = parse(raw);
-        if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-          throw new PreferenceTypeError(key, 'an integer', raw);
-        }
+        // Read from the text itself: JSON.parse rounds whatever lies past 2^53.
+        const value = parseJsonInt64(raw);
+        if (value === undefined) throw new PreferenceTypeError(key, 'a 64-bit integer', raw);
         return value;
       },
-      setBool: write,
+      setBool: (key, value) => write(key, JSON.stringify(value)),
       setInt(key, value) {
-        if (!Number.isSafeInteger(value)) {
-          return Promise.reject(new PreferenceTypeError(key, 'an integer', String(value)));
+        if (!isInt64(value)) {
+          return Promise.reject(new PreferenceTypeError(key, 'a 64-bit integer', String(value)));
         }
-        return write(key, value);
+        // A bigint's decimal text is a JSON integer.
+        return write(key, value.toString());
       },
     };
   };

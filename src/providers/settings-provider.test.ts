@@ -30,7 +30,7 @@ const DEFAULTS = {
   isDarkMode: false,
   isDarkDominoes: false,
   isPips: true,
-  doubleZeroValue: 50,
+  doubleZeroValue: 50n,
   appAccentColor: BLUE_200,
 };
 
@@ -70,14 +70,14 @@ describe('loading', () => {
         isDarkMode: true,
         isDarkDominoes: true,
         isPips: false,
-        doubleZeroValue: 200,
+        doubleZeroValue: 200n,
         appAccentColor: RED_200,
       });
       expect(Global.colors.accentColors.indexOf(provider.appAccentColor)).toBe(0);
     }
   });
 
-  const bad = ['', '{not json', '"text"', '50.5', '1e300', '-9007199254740993', 'null', '[1]'];
+  const bad = ['', '{not json', '"text"', '50.5', '1e300', '-9223372036854775809', 'null', '[1]'];
   const keys = Object.keys(DEFAULTS) as (keyof typeof DEFAULTS)[];
   const good = {
     isDarkMode: 'true',
@@ -90,7 +90,7 @@ describe('loading', () => {
     isDarkMode: true,
     isDarkDominoes: true,
     isPips: false,
-    doubleZeroValue: 7,
+    doubleZeroValue: 7n,
     appAccentColor: GREEN_200,
   };
 
@@ -108,6 +108,37 @@ describe('loading', () => {
     expect(warn.mock.calls[0][0]).toContain(`"${key}"`);
     // The bad value stays as it was until the player sets that setting.
     expect(backend.items.get(key)).toBe(raw);
+  });
+
+  it.each([
+    ['2^53', '9007199254740992', 2n ** 53n],
+    ['2^53 + 1', '9007199254740993', 2n ** 53n + 1n],
+    ['the largest 64-bit integer', '9223372036854775807', 2n ** 63n - 1n],
+    ['the smallest 64-bit integer', '-9223372036854775808', -(2n ** 63n)],
+    ['a negative value', '-5', -5n],
+  ])('restores %s as the blank points exactly', async (_, raw, points) => {
+    const { provider } = start(new MemoryBackend({ doubleZeroValue: raw }));
+    await provider.ready;
+    expect(provider.doubleZeroValue).toBe(points);
+    expect(provider.getSnapshot().doubleZeroValue).toBe(points);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['0', '0x00000000'],
+    ['16711680', '0x00FF0000'],
+    [String(0x80ef9a9a), '0x80EF9A9A'],
+    [String(0x1_00ef9a9a), '0x00EF9A9A'],
+  ])('falls back to the default accent for the see-through %s, with one log line', async (raw, hex) => {
+    const backend = new MemoryBackend({ appAccentColor: raw });
+    const { provider, notified } = start(backend);
+    await provider.ready;
+    expect(provider.appAccentColor).toBe(BLUE_200);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual([
+      [`settings: using the default, preference "appAccentColor" is not an opaque colour: ${hex}`],
+    ]);
+    expect(backend.items.get('appAccentColor')).toBe(raw);
   });
 
   it('keeps working in memory when the store cannot be opened', async () => {
@@ -131,7 +162,7 @@ describe('setters', () => {
     ['setIsDarkMode', true, 'isDarkMode', 'true'],
     ['setIsDarkDominoes', true, 'isDarkDominoes', 'true'],
     ['setIsPips', false, 'isPips', 'false'],
-    ['setDoubleZeroValue', 200, 'doubleZeroValue', '200'],
+    ['setDoubleZeroValue', 200n, 'doubleZeroValue', '200'],
     ['setAppAccentColor', GREEN_200, 'appAccentColor', '4289058471'],
   ] as const)('%s assigns at once, writes, then notifies', async (setter, value, key, raw) => {
     const { provider, backend, notified } = start();
@@ -146,6 +177,22 @@ describe('setters', () => {
     await done;
     expect(notified).toHaveBeenCalledTimes(1);
     expect(backend.items.get(key)).toBe(raw);
+  });
+
+  it.each([
+    ['a slider number, cut toward zero', 100.5, 100n, '100'],
+    ['2^53 + 1, exactly', 2n ** 53n + 1n, 2n ** 53n + 1n, '9007199254740993'],
+    ['past the top, held there', 2n ** 64n, 2n ** 63n - 1n, '9223372036854775807'],
+    ['past the bottom, held there', -(2n ** 64n), -(2n ** 63n), '-9223372036854775808'],
+  ] as const)('setDoubleZeroValue takes %s', async (_, value, points, raw) => {
+    const { provider, backend } = start();
+    await provider.ready;
+    await provider.setDoubleZeroValue(value);
+    expect(provider.doubleZeroValue).toBe(points);
+    expect(backend.writes).toEqual([['doubleZeroValue', raw]]);
+    const reopened = start(backend).provider;
+    await reopened.ready;
+    expect(reopened.doubleZeroValue).toBe(points);
   });
 
   it('writes and notifies again for the same value', async () => {
@@ -165,14 +212,14 @@ describe('setters', () => {
     backend.hold();
     const { provider, notified } = start(backend);
     let settled = false;
-    const done = provider.setDoubleZeroValue(80).then(() => (settled = true));
-    expect(provider.doubleZeroValue).toBe(80);
+    const done = provider.setDoubleZeroValue(80n).then(() => (settled = true));
+    expect(provider.doubleZeroValue).toBe(80n);
     expect(settled).toBe(false);
     await done;
     expect(notified).toHaveBeenCalledTimes(1);
     backend.release();
     await provider.ready;
-    expect(provider.doubleZeroValue).toBe(120);
+    expect(provider.doubleZeroValue).toBe(120n);
     expect(backend.writes).toEqual([]);
   });
 
@@ -194,7 +241,7 @@ describe('setters', () => {
     await first.setDoubleZeroValue(200);
     const second = start(backend).provider;
     await second.ready;
-    expect(second.doubleZeroValue).toBe(200);
+    expect(second.doubleZeroValue).toBe(200n);
   });
 
   it('gives views a new snapshot on every notification', async () => {

@@ -1,7 +1,8 @@
 import { Global, type Argb } from '../global/global';
+import { saturateInt64 } from '../global/int64';
 import { openPreferences, type OpenPreferences, type Preferences } from '../platform/preferences';
 import { describeError as describe } from '../errors';
-import { toArgb } from '../theme/colors';
+import { isOpaque, toArgb } from '../theme/colors';
 
 type Listener = () => void;
 
@@ -11,10 +12,26 @@ export interface SettingsSnapshot {
   readonly appAccentColor: Argb;
   readonly isDarkDominoes: boolean;
   readonly isPips: boolean;
-  readonly doubleZeroValue: number;
+  /** A 64-bit signed integer. */
+  readonly doubleZeroValue: bigint;
 }
 
 const KEYS = ['isDarkMode', 'isDarkDominoes', 'isPips', 'doubleZeroValue', 'appAccentColor'] as const;
+
+/**
+ * The stored accent from the low 32 bits of its integer. The app only ever stores opaque palette
+ * colours, and a see-through accent would hide the total, so anything else is a bad value.
+ */
+function storedAccent(preferences: Preferences): Argb | undefined {
+  const stored = preferences.getInt('appAccentColor');
+  if (stored === undefined) return undefined;
+  const argb = toArgb(stored);
+  if (!isOpaque(argb)) {
+    const hex = argb.toString(16).padStart(8, '0').toUpperCase();
+    throw new Error(`preference "appAccentColor" is not an opaque colour: 0x${hex}`);
+  }
+  return argb;
+}
 
 /** The player's settings, loaded from the preference store and written back on every change. */
 export class SettingsProvider {
@@ -23,7 +40,7 @@ export class SettingsProvider {
   appAccentColor: Argb = Global.colors.accentColors[0]!;
   isDarkDominoes = false;
   isPips = true;
-  doubleZeroValue = 50;
+  doubleZeroValue = 50n;
 
   private readonly listeners = new Set<Listener>();
   private snapshot: SettingsSnapshot;
@@ -49,9 +66,9 @@ export class SettingsProvider {
     this.isDarkMode = this.read(() => preferences.getBool('isDarkMode'), false);
     this.isDarkDominoes = this.read(() => preferences.getBool('isDarkDominoes'), false);
     this.isPips = this.read(() => preferences.getBool('isPips'), true);
-    this.doubleZeroValue = this.read(() => preferences.getInt('doubleZeroValue'), 50);
-    const accent = this.read(() => preferences.getInt('appAccentColor'), undefined);
-    this.appAccentColor = accent === undefined ? Global.colors.accentColors[4]! : toArgb(accent);
+    this.doubleZeroValue = this.read(() => preferences.getInt('doubleZeroValue'), 50n);
+    const accent = this.read(() => storedAccent(preferences), undefined);
+    this.appAccentColor = accent ?? Global.colors.accentColors[4]!;
     this.notifyListeners();
   }
 
@@ -79,14 +96,16 @@ export class SettingsProvider {
     return this.write((p) => p.setBool('isPips', value));
   }
 
-  setDoubleZeroValue(value: number): Promise<void> {
-    this.doubleZeroValue = value;
-    return this.write((p) => p.setInt('doubleZeroValue', value));
+  /** Takes a whole number (a slider's number is cut toward zero), held within the 64-bit range. */
+  setDoubleZeroValue(value: bigint | number): Promise<void> {
+    const points = saturateInt64(typeof value === 'bigint' ? value : BigInt(Math.trunc(value)));
+    this.doubleZeroValue = points;
+    return this.write((p) => p.setInt('doubleZeroValue', points));
   }
 
   setAppAccentColor(value: Argb): Promise<void> {
     this.appAccentColor = value;
-    return this.write((p) => p.setInt('appAccentColor', toArgb(value)));
+    return this.write((p) => p.setInt('appAccentColor', BigInt(toArgb(value))));
   }
 
   private async write(store: (preferences: Preferences) => Promise<void>): Promise<void> {

@@ -42,6 +42,23 @@ describe('the total', () => {
     expect(total()).toHaveStyle({ color: '#FFFFFF', fontSize: 92 });
   });
 
+  it.each([
+    ['2^53 and one', ['blank', 'one'], 2n ** 53n, '9007199254740993'],
+    [
+      'digits a float would lose',
+      ['blank', 'blank', 'blank', 'seven'],
+      333333333333333333n,
+      '1000000000000000006',
+    ],
+    ['the largest 64-bit total', ['blank', 'one'], 2n ** 63n - 2n, '9223372036854775807'],
+    ['held at the largest past it', ['blank', 'blank'], 2n ** 63n - 1n, '9223372036854775807'],
+    ['held at the smallest past it', ['blank', 'blank'], -(2n ** 63n), '-9223372036854775808'],
+  ])('shows %s as a plain decimal integer', async (_, keys, doubleZeroValue, expected) => {
+    await renderWithSettings(<HomeScreen />, { doubleZeroValue });
+    tapKeys(...keys);
+    expect(total()).toHaveTextContent(expected, { exact: true });
+  });
+
   it('follows a change of the blank points without a tap', async () => {
     const { provider } = await renderWithSettings(<HomeScreen />, { isPips: false });
     tapKeys('fifteen', 'blank', 'blank');

@@ -196,7 +196,7 @@ export function SettingsScreen() {
             min={1}
             max={200}
             divisions={20}
-            value={settings.doubleZeroValue}
+            value={Number(settings.doubleZeroValue)}
             onChange={(value) => void provider.setDoubleZeroValue(Math.trunc(value))}
           />
         </View>

@@ -24,7 +24,9 @@ export async function renderWithSettings(
   stored: Record<string, unknown> = {},
   hand: HandStore = new HandStore(new MemorySessionStore()),
 ) {
-  const backend = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));
+  // A bigint is kept as its decimal text, as the store writes it.
+  const text = (value: unknown) => (typeof value === 'bigint' ? value.toString() : JSON.stringify(value));
+  const backend = new Map(Object.entries(stored).map(([key, value]) => [key, text(value)]));
   const provider = new SettingsProvider(
     preferencesOver({
       multiGet: async (keys) => keys.map((key) => [key, backend.get(key) ?? null] as const),

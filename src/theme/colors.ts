@@ -3,9 +3,12 @@ import type { Argb } from '../global/global';
 const channel = (argb: Argb, shift: number) => (argb >>> shift) & 0xff;
 
 /** The low 32 bits of any integer, as a non-negative ARGB value. */
-export function toArgb(value: number): Argb {
-  return Number(BigInt.asUintN(32, BigInt(Math.trunc(value))));
+export function toArgb(value: number | bigint): Argb {
+  return Number(BigInt.asUintN(32, typeof value === 'bigint' ? value : BigInt(Math.trunc(value))));
 }
+
+/** True when the colour's alpha is 255. */
+export const isOpaque = (argb: Argb): boolean => channel(argb, 24) === 0xff;
 
 /** A React Native colour string for an ARGB value. */
 export function argbToCss(argb: Argb): string {

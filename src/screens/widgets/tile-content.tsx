@@ -19,8 +19,8 @@ export function faceColor(isDarkDominoes: boolean): string {
 }
 
 /** "7 points", "1 point". */
-export function pointsText(points: number): string {
-  return `${points} ${points === 1 ? 'point' : 'points'}`;
+export function pointsText(points: bigint): string {
+  return `${points} ${points === 1n ? 'point' : 'points'}`;
 }
 
 export const NUMBER_MIN_SIZE = 12;
