@@ -84,6 +84,9 @@ describe('options screen', () => {
       expect(await page.getByTestId('key-seven-number').textContent()).toBe('7');
       expect(await page.getByTestId('key-blank-number').textContent()).toBe('120');
       expect(await styleOf(page, 'key-blank-number', 'color')).toBe(TEAL.css);
+      // The hand is kept over a reload; Clear starts the next one.
+      expect(await page.getByTestId('total').textContent()).toBe(round === 0 ? '0' : '127');
+      await page.getByTestId('clear-button').click();
       await page.getByTestId('key-blank').click();
       await page.getByTestId('key-seven').click();
       expect(await page.getByTestId('total').textContent()).toBe('127');
@@ -168,18 +171,30 @@ describe('options screen', () => {
     await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
   });
 
-  it('opens a web page link in a new tab', async () => {
+  const { links } = appConfig.expo.extra;
+  it.each([
+    ['row-social', links.socialUrl],
+    ['row-privacy', links.privacyUrl],
+    ['row-terms', links.termsUrl],
+    ['row-repo', links.repoUrl],
+  ])('opens %s in a new tab that has no opener and no referrer', async (row, url) => {
     const { page, context } = await browser.open(SETTINGS);
-    const { repoUrl } = appConfig.expo.extra.links;
-    // The tab is answered locally; nothing leaves the machine.
-    await context.route(`${repoUrl}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>repo</p>' }),
-    );
-    const [tab] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByText('Repo', { exact: true }).click(),
-    ]);
+    const referers: (string | undefined)[] = [];
+    // The tab is answered locally; nothing leaves the machine. The page it gets tries to reach back.
+    await context.route(`${url}**`, (route) => {
+      referers.push(route.request().headers()['referer']);
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<p>page</p><script>if (window.opener) window.opener.location = "about:blank";</script>',
+      });
+    });
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId(row).click()]);
     await tab.waitForLoadState();
-    expect(tab.url()).toBe(repoUrl);
+    expect(tab.url()).toBe(url);
+    expect(await tab.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
+    expect(referers).toEqual([undefined]);
+    // The app's tab is where it was.
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await page.getByTestId('settings-screen').waitFor();
   });
 });

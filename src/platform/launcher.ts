@@ -7,7 +7,7 @@ export type { Launcher } from './launcher-types';
 
 const isWebPage = (url: string) => /^https?:/i.test(url);
 
-// One module serves every platform: on the web the same calls open a new tab or the mail app.
+// On the phones web pages open in the in-app browser view; the web has its own sibling.
 export const launcher = {
   canOpen: (url) => Linking.canOpenURL(url),
   async open(url) {
