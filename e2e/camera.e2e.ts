@@ -85,6 +85,32 @@ describe('the camera page with a camera', () => {
     expect(after.at(-1)).toBe(1);
   });
 
+  it('sets the camera up again when its track is ended from outside', async () => {
+    const { page, consoleLines } = await open({
+      initScripts: [recordStreams],
+      allowConsole: [/^camera ended: /],
+    });
+    await waitForPlayingPreview(page);
+    const before = await liveTracks(page);
+    // What the browser does when the device goes: the track stops and says so.
+    await page.evaluate(() => {
+      const streams = (window as unknown as { __streams: MediaStream[] }).__streams;
+      const track = streams.at(-1)!.getVideoTracks()[0]!;
+      track.stop();
+      track.dispatchEvent(new Event('ended'));
+    });
+    await page.waitForFunction(
+      (count) => (window as unknown as { __streams: MediaStream[] }).__streams.length > count,
+      before.length,
+    );
+    await waitForPlayingPreview(page);
+    const after = await liveTracks(page);
+    expect(after.slice(0, -1).every((live) => live === 0)).toBe(true);
+    expect(after.at(-1)).toBe(1);
+    expect(consoleLines).toEqual(["camera ended: the camera's track ended (fake_device_0)"]);
+    expect(await page.locator('[data-testid="points-badge"]').innerText()).toBe('Points: 0');
+  });
+
   it('logs one line and keeps the progress indicator when the camera cannot be opened', async () => {
     const { page, consoleLines } = await open({
       initScripts: [failOpening('NotReadableError', 'Could not start video source')],
@@ -121,6 +147,22 @@ describe('the camera page without the permission', () => {
       if (window.__offsets[window.__offsets.length - 1] !== y) window.__offsets.push(y);
     }).observe(document, { subtree: true, childList: true, attributes: true });
   `;
+
+  it('treats a camera whose permission is revoked as lost: one line, released, then the dialog', async () => {
+    const { page, context, consoleLines } = await openCamera(browser, {
+      context: granted,
+      initScripts: [recordStreams],
+      allowConsole: [/^camera ended: /],
+    });
+    await waitForPlayingPreview(page);
+    // Chromium ends the live track when the site loses the permission.
+    await context.clearPermissions();
+    await page.waitForSelector('[data-testid="permission-card"]');
+    expect(consoleLines).toEqual(["camera ended: the camera's track ended (fake_device_0)"]);
+    expect(await page.locator('[data-testid="camera-preview"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="camera-progress"]').count()).toBe(1);
+    expect((await liveTracks(page)).every((live) => live === 0)).toBe(true);
+  });
 
   it('slides the dialog up over the progress indicator, and "Maybe later" returns to the tally screen', async () => {
     const { page } = await openCamera(browser, {

@@ -36,6 +36,11 @@ export interface CameraController {
   startFrameStream(onFrame: (frame: CameraFrame) => void): Promise<void>;
   /** Closes the camera. Safe to call more than once. */
   release(): Promise<void>;
+  /**
+   * Calls the listener once when the open camera stops on its own (its permission revoked, the
+   * device gone), with a line saying why; never after release().
+   */
+  onEnded(listener: (reason: string) => void): void;
 }
 
 export interface CameraPreviewProps {

@@ -48,6 +48,8 @@ class NativeController implements CameraController {
   private _session: CameraSession | undefined;
   private _frames: CameraFrameOutput | undefined;
   private _released = false;
+  private _onEnded: ((reason: string) => void) | undefined;
+  private _subscriptions: { remove(): void }[] = [];
 
   constructor(
     readonly description: CameraDescription,
@@ -59,6 +61,12 @@ class NativeController implements CameraController {
     if (!device) throw new Error(`no camera with id ${this.description.id}`);
     const session = await VisionCamera.createCameraSession(false);
     this._session = session;
+    // An interruption (a call, heat) passes by itself; an error or a stop we did not ask for
+    // means the camera is gone.
+    this._subscriptions = [
+      session.addOnErrorListener((error) => this._ended(`camera session error: ${error.message}`)),
+      session.addOnStoppedListener(() => this._ended('the camera session stopped')),
+    ];
     this.previewOutput = VisionCamera.createPreviewOutput();
     this._frames = VisionCamera.createFrameOutput({
       targetResolution: HIGH,
@@ -106,10 +114,24 @@ class NativeController implements CameraController {
     return Promise.resolve();
   }
 
+  onEnded(listener: (reason: string) => void): void {
+    this._onEnded = listener;
+  }
+
+  private _ended(reason: string): void {
+    if (this._released || !this.isInitialized) return;
+    const listener = this._onEnded;
+    this._onEnded = undefined;
+    listener?.(reason);
+  }
+
   async release(): Promise<void> {
     if (this._released) return;
     this._released = true;
     this.isInitialized = false;
+    this._onEnded = undefined;
+    for (const subscription of this._subscriptions) subscription.remove();
+    this._subscriptions = [];
     this._frames?.setOnFrameCallback(undefined);
     await this._session?.stop();
   }

@@ -37,6 +37,8 @@ class WebController implements CameraController {
   private _video: VideoWithFrames | null = null;
   private _onFrame: ((frame: CameraFrame) => void) | undefined;
   private _frameRequest: number | undefined;
+  private _onEnded: ((reason: string) => void) | undefined;
+  private _endedTracks: (() => void) | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -54,6 +56,31 @@ class WebController implements CameraController {
     }
     this.stream = stream;
     this.isInitialized = true;
+    this._watchTracks(stream);
+  }
+
+  onEnded(listener: (reason: string) => void): void {
+    this._onEnded = listener;
+  }
+
+  // A track ends by itself when the browser takes the camera away: the site's permission revoked,
+  // the device unplugged or claimed by the system. Stopping it ourselves fires nothing.
+  private _watchTracks(stream: MediaStream): void {
+    const tracks = stream.getVideoTracks();
+    const ended = (event: Event) => {
+      this._unwatchTracks();
+      const track = event.target as MediaStreamTrack;
+      this._onEnded?.(`the camera's track ended (${track.label || 'camera'})`);
+    };
+    for (const track of tracks) track.addEventListener('ended', ended);
+    this._endedTracks = () => {
+      for (const track of tracks) track.removeEventListener('ended', ended);
+    };
+  }
+
+  private _unwatchTracks(): void {
+    this._endedTracks?.();
+    this._endedTracks = undefined;
   }
 
   // Browsers keep the picture upright themselves.
@@ -71,6 +98,8 @@ class WebController implements CameraController {
   release(): Promise<void> {
     this._released = true;
     this.isInitialized = false;
+    this._unwatchTracks();
+    this._onEnded = undefined;
     this._onFrame = undefined;
     this._cancelFrame();
     if (this.stream) stopTracks(this.stream);

@@ -132,6 +132,50 @@ describe('the setup chain', () => {
     expect(log).toEqual(['camera initalize error: controller was released']);
   });
 
+  describe('a camera that ends while the preview runs', () => {
+    it('logs one line, releases it and runs the whole setup again, which previews anew', async () => {
+      const { world, session, log } = await started();
+      const [first] = world.controllers;
+      first!.end('device unplugged');
+      expect(first!.released).toBe(true);
+      expect(session.previewController).toBeNull();
+      await settle();
+      expect(log).toEqual(['camera ended: device unplugged']);
+      expect(world.permissionRequests).toBe(2);
+      expect(world.controllers).toHaveLength(2);
+      expect(session.previewController).toBe(world.controllers[1]);
+      expect(world.openControllers).toEqual([world.controllers[1]]);
+    });
+
+    it.each([
+      ['its permission revoked', 'denied' as PermissionStatus, 1, 'open', false],
+      ['the only camera unplugged', 'granted' as PermissionStatus, 0, 'hidden', true],
+    ])('with %s, shows what the setup finds', async (_, permission, cameras, dialog, alert) => {
+      const { world, session, log, closeScreen } = await started();
+      world.permission = permission;
+      world.cameras = cameraList(cameras);
+      world.controllers[0]!.end('track ended');
+      await settle();
+      expect(log).toEqual(['camera ended: track ended']);
+      expect(session.dialog).toBe(dialog);
+      expect(session.alertOpen).toBe(alert);
+      expect(world.controllers).toHaveLength(1);
+      expect(world.openControllers).toEqual([]);
+      expect(closeScreen).not.toHaveBeenCalled();
+    });
+
+    it('is not heard once the camera was released, on pause or removal', async () => {
+      const { world, session, log } = await started();
+      const [first] = world.controllers;
+      session.onLifecycle('paused');
+      first!.end();
+      session.remove();
+      await settle();
+      expect(log).toEqual([]);
+      expect(world.permissionRequests).toBe(1);
+    });
+  });
+
   it('closes the dialog on inactive only once, even while it is already closing', async () => {
     const world = new FakeCameraWorld();
     world.permission = 'denied';
@@ -156,6 +200,7 @@ type Step =
   | { do: 'list'; count: number | 'fail' }
   | { do: 'answer'; kind: 'initialize' | 'lock'; ok: boolean }
   | { do: 'closeAlert' }
+  | { do: 'end' }
   | { do: 'dismissDialog' }
   | { do: 'dialogClosed' };
 
@@ -201,6 +246,8 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant({ do: 'closeAlert' as const }) },
+  // Every open camera stops on its own.
+  { weight: 1, arbitrary: fc.constant({ do: 'end' as const }) },
   { weight: 1, arbitrary: fc.constant({ do: 'dismissDialog' as const }) },
   { weight: 1, arbitrary: fc.constant({ do: 'dialogClosed' as const }) },
 );
@@ -255,6 +302,9 @@ describe('any sequence of lifecycle changes and answers', () => {
                 break;
               case 'closeAlert':
                 session.closeAlert();
+                break;
+              case 'end':
+                for (const controller of world.controllers) controller.end();
                 break;
               case 'dismissDialog':
                 session.dismissDialog();

@@ -183,6 +183,7 @@ export class CameraSession {
     const controller = this._deps.camera.createController(first, CAMERA_OPTIONS);
     this._releaseSlot();
     this._controller = controller;
+    controller.onEnded((reason) => this._cameraEnded(controller, reason));
     const owns = () => current() && this._controller === controller;
     try {
       await controller.initialize();
@@ -201,6 +202,19 @@ export class CameraSession {
       this._releaseSlot();
       this._notify();
     }
+  }
+
+  /**
+   * The camera stopped by itself while the page held it: treated as a lost camera. The setup runs
+   * again and shows what the case calls for (the permission dialog, the no-camera alert, or a new
+   * preview).
+   */
+  private _cameraEnded(controller: CameraController, reason: string): void {
+    if (!this._mounted || this._controller !== controller) return;
+    this._log(`camera ended: ${reason}`);
+    this._releaseSlot();
+    this._notify();
+    void this._setupCamera();
   }
 
   private _logInitError = (error: unknown) => {

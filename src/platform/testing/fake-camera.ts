@@ -126,6 +126,7 @@ export class FakeController implements CameraController {
   lockedTo: CaptureOrientation | undefined;
   frameHandler: ((frame: unknown) => void) | undefined;
   private _pendingInit: HeldCall | undefined;
+  private _onEnded: ((reason: string) => void) | undefined;
 
   constructor(
     private readonly _world: FakeCameraWorld,
@@ -161,7 +162,23 @@ export class FakeController implements CameraController {
     return Promise.resolve();
   }
 
+  onEnded(listener: (reason: string) => void): void {
+    this._onEnded = listener;
+  }
+
+  /** The camera stops on its own, as when its permission is revoked or the device is unplugged. */
+  end(reason = 'device unplugged'): void {
+    if (this.released || !this.isInitialized) return;
+    this.open = false;
+    this.isInitialized = false;
+    this.frameHandler = undefined;
+    const listener = this._onEnded;
+    this._onEnded = undefined;
+    listener?.(reason);
+  }
+
   release(): Promise<void> {
+    this._onEnded = undefined;
     this.released = true;
     this.open = false;
     this.isInitialized = false;
