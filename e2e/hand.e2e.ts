@@ -97,6 +97,7 @@ describe("the hand in the tab's session", () => {
   it('comes back after a reload, is not in a new tab, and is emptied by Clear', async () => {
     const { page, context } = await browser.open({ storage: { isPips: 'false' } });
     await tapKeys(page, 'seven', 'seven', 'blank');
+    expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBe('077');
     await page.reload();
     expect(await tally(page)).toEqual(HAND);
 
@@ -115,9 +116,8 @@ describe("the hand in the tab's session", () => {
   });
 
   it.each([
-    ['not JSON', '["seven",'],
-    ['an unknown tile', '["seven","zero"]'],
-    ['not a list', '{"tiles":["seven"]}'],
+    ['an unknown tile', '77z'],
+    ['not a hand at all', '{"tiles":["seven"]}'],
   ])('starts empty from a stored hand that is %s, with one log line', async (_, stored) => {
     const seed = `if (!sessionStorage.getItem('__hand')) {
       sessionStorage.setItem('__hand', '1');
@@ -131,7 +131,7 @@ describe("the hand in the tab's session", () => {
     expect(consoleLines).toHaveLength(1);
     // The next tile writes a sound hand over it.
     await tapKeys(page, 'four');
-    expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBe('["four"]');
+    expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBe('4');
     await page.reload();
     expect((await tally(page)).total).toBe('4');
     expect(consoleLines).toHaveLength(1);

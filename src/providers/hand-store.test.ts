@@ -21,9 +21,9 @@ describe('the hand store', () => {
     hand.add(seven);
     hand.add(blank);
     expect(hand.tiles).toEqual([blank, seven, seven]);
-    expect(store.items.get(HAND_KEY)).toBe('["blank","seven","seven"]');
+    expect(store.items.get(HAND_KEY)).toBe('077');
     hand.removeAt(1);
-    expect(store.items.get(HAND_KEY)).toBe('["blank","seven"]');
+    expect(store.items.get(HAND_KEY)).toBe('07');
     expect(notified).toHaveBeenCalledTimes(4);
     // A second store over the same session, as after a reload, comes back to the same hand.
     expect(new HandStore(store).tiles).toEqual([blank, seven]);
@@ -34,7 +34,7 @@ describe('the hand store', () => {
   });
 
   it('gives a new snapshot on each change and none for a change that changes nothing', () => {
-    const { hand, notified } = start('["one"]');
+    const { hand, notified } = start('1');
     const before = hand.getSnapshot();
     hand.removeAt(1);
     hand.removeAt(-1);
@@ -46,21 +46,21 @@ describe('the hand store', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('restores every kind by name', () => {
-    const names = DominoType.values.map((kind) => kind.name);
-    expect(start(JSON.stringify(names)).hand.tiles).toEqual(DominoType.values);
+  it('restores every kind from its code, the points in hex and the blank as 0', () => {
+    const { hand, log } = start('123456789abcdef0');
+    expect(hand.tiles).toEqual(DominoType.values);
+    expect(log).toEqual([]);
+    expect(start('').hand.tiles).toEqual([]);
   });
 
   it.each([
-    ['not JSON', '["seven"'],
-    ['an object', '{"tiles":["seven"]}'],
-    ['a string', '"seven"'],
-    ['a number', '7'],
-    ['null', 'null'],
-    ['an unknown kind', '["seven","zero"]'],
-    ['a kind by number', '["seven",7]'],
-    ['a nested list', '[["seven"]]'],
-    ['empty text', ''],
+    ['a list of names', '["seven","blank"]'],
+    ['an unknown code', '77g'],
+    ['capital letters', '7F'],
+    ['blanks between tiles', '7 7'],
+    ['a sign', '-7'],
+    ['a line break at the end', '77\n'],
+    ['a letter beyond the digits', '\u0660'],
   ])('starts empty from %s, logs one line and leaves the stored text alone', (_, stored) => {
     const { store, hand, log } = start(stored);
     expect(hand.tiles).toEqual([]);
@@ -69,11 +69,11 @@ describe('the hand store', () => {
     expect(store.items.get(HAND_KEY)).toBe(stored);
     // The first change of the hand writes over it.
     hand.add(one);
-    expect(store.items.get(HAND_KEY)).toBe('["one"]');
+    expect(store.items.get(HAND_KEY)).toBe('1');
   });
 
   it('starts empty with one log line when the session store cannot be read', () => {
-    const store = new MemorySessionStore({ [HAND_KEY]: '["one"]' });
+    const store = new MemorySessionStore({ [HAND_KEY]: '1' });
     store.failReads = new Error('storage is off');
     const log: string[] = [];
     const hand = new HandStore(store, (line) => log.push(line));
@@ -92,7 +92,7 @@ describe('the hand store', () => {
     expect(log).toEqual(['hand could not be saved: quota exceeded']);
     store.failWrites = undefined;
     hand.add(one);
-    expect(store.items.get(HAND_KEY)).toBe('["one","blank"]');
+    expect(store.items.get(HAND_KEY)).toBe('10');
     store.failWrites = new Error('quota exceeded');
     hand.add(one);
     expect(log).toHaveLength(2);

@@ -1,26 +1,34 @@
 import { DominoType } from '../enums/domino-type';
 import { describeError } from '../errors';
+import { Global } from '../global/global';
 import { sessionStore, type SessionStore } from '../platform/session-store';
 
 type Listener = () => void;
 
-/** Where the hand is kept for the session, as a JSON list of kind names, newest first. */
+/**
+ * Where the hand is kept for the session: one character per tile, newest first, the tile's points
+ * as a hex digit ("1" to "f") and "0" for the blank, so "077" is a blank after two sevens. A tap on
+ * a hand of 10,000 tiles writes 10,000 characters, a small part of a frame.
+ */
 export const HAND_KEY = 'hand';
 
-const kindsByName = new Map(DominoType.values.map((kind) => [kind.name, kind]));
+const codeOf = new Map(
+  DominoType.values.map((kind) => [kind, (Global.values.dominoValues.get(kind) ?? 0).toString(16)]),
+);
+const kindOf = new Map([...codeOf].map(([kind, code]) => [code, kind]));
+
+/** The stored text of a hand. */
+export function handText(tiles: readonly DominoType[]): string {
+  let text = '';
+  for (const kind of tiles) text += codeOf.get(kind)!;
+  return text;
+}
 
 /** The kinds a stored hand names, or undefined when the text is not a hand. */
 export function parseHand(text: string): DominoType[] | undefined {
-  let names: unknown;
-  try {
-    names = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(names)) return undefined;
   const tiles: DominoType[] = [];
-  for (const name of names) {
-    const kind = typeof name === 'string' ? kindsByName.get(name) : undefined;
+  for (const code of text) {
+    const kind = kindOf.get(code);
     if (!kind) return undefined;
     tiles.push(kind);
   }
@@ -98,7 +106,7 @@ export class HandStore {
   private _save(tiles: readonly DominoType[]): void {
     try {
       if (tiles.length === 0) this._store.removeItem(HAND_KEY);
-      else this._store.setItem(HAND_KEY, JSON.stringify(tiles.map((kind) => kind.name)));
+      else this._store.setItem(HAND_KEY, handText(tiles));
       this._saveFailed = false;
     } catch (error) {
       // The hand goes on in memory; one line until saving works again.
