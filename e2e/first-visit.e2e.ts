@@ -2,19 +2,21 @@ import type { Page } from 'playwright-core';
 
 import { useBrowser } from './harness';
 
-/** The file names the page has fetched since it was opened, of one kind. */
-function fetched(page: Page, ending: RegExp): Promise<string[]> {
+/** The names of the files the page has fetched since it was opened, whose paths match. */
+function fetched(page: Page, path: RegExp): Promise<string[]> {
   return page.evaluate(
     (source) =>
       performance
         .getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname.split('/').pop()!)
-        .filter((name) => new RegExp(source).test(name)),
-    ending.source,
+        .map((e) => new URL(e.name).pathname)
+        .filter((name) => new RegExp(source).test(name))
+        .map((name) => name.split('/').pop()!),
+    path.source,
   );
 }
 
-const JS = /\.js$/;
+// The bundler's own script files, not whatever else the page may load.
+const JS = /^\/_expo\/static\/js\/.*\.js$/;
 const FONTS = /\.(ttf|otf|woff2?)$/;
 
 describe('a first visit', () => {
