@@ -1,1 +1,11 @@
-export { CameraScreen as default } from '../src/screens/camera-screen';
+import { Suspense } from 'react';
+
+import { CameraScreen } from '../src/screens/on-demand/camera';
+
+export default function CameraPage() {
+  return (
+    <Suspense fallback={null}>
+      <CameraScreen />
+    </Suspense>
+  );
+}

@@ -1,1 +1,11 @@
-export { SettingsScreen as default } from '../src/screens/settings-screen';
+import { Suspense } from 'react';
+
+import { SettingsScreen } from '../src/screens/on-demand/settings';
+
+export default function SettingsPage() {
+  return (
+    <Suspense fallback={null}>
+      <SettingsScreen />
+    </Suspense>
+  );
+}

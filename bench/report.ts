@@ -3,6 +3,7 @@ import type { MemoryFigures } from './memory';
 import type { Sizes } from './sizes';
 import type { StartupCase } from './startup';
 import type { Summary, ThresholdSummary } from './stats';
+import { formatWeight, weightRows, type WeightFigures } from './weight-report';
 
 /** One frame at 60 Hz, the budget a player feels. */
 export const FRAME_MS = 1000 / 60;
@@ -29,6 +30,7 @@ export interface Results {
   startup: StartupCase[];
   memory: MemoryFigures & { growth: number };
   sizes: Sizes;
+  weight: WeightFigures;
   targets: { name: string; figure: string; met: boolean }[];
   problems: string[];
 }
@@ -209,6 +211,8 @@ export function formatResults(r: Results): string {
       ).map(([name, s]) => [name, String(s.files), kb(s.raw), kb(s.gzip)]),
     ),
   );
+  out.push('');
+  out.push(...formatWeight(weightRows(r.startup, r.sizes, r.weight), r.weight));
   out.push('');
   out.push('Targets');
   out.push(

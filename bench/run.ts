@@ -12,6 +12,7 @@ import { costRatios, formatResults, targets, type Results } from './report';
 import { newSession, openApp, type AppSession } from './session';
 import { exportNativeBuild, measureSizes } from './sizes';
 import { keyPosition, measureStartup, type StartupCase } from './startup';
+import { measureFirstVisit } from './weight';
 
 const HAND_SIZES = [0, 100, 1000, 10_000];
 const THROTTLES = [1, 4];
@@ -92,6 +93,12 @@ async function main() {
       startup.push(await measureStartup(browser, url, key, throttle, STARTS));
     }
 
+    log('start-up of the bare page, CPU 4x');
+    const bareKey = await keyPosition(browser, bareUrl);
+    const bareStartup = await measureStartup(browser, bareUrl, bareKey, 4, STARTS);
+    log('first visit: downloads');
+    const firstVisit = await measureFirstVisit(browser, url, webBuild);
+
     log('memory');
     const heaps = await measureMemory(browser, url, MEMORY_TAPS);
     const memory = { ...heaps, growth: heaps.after10kTaps.heap / heaps.afterStart.heap };
@@ -107,6 +114,7 @@ async function main() {
       startup,
       memory,
       sizes,
+      weight: { firstVisit, bareStartup },
       targets: targets(latency, ratios, memory),
       problems,
     };

@@ -1,10 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router/js-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { describeError } from './errors';
+import { GestureRoot } from './gesture-root';
 import { useSettings } from './providers/settings-context';
 import { routeFor, routeNames, stackOptionsFor } from './routes';
 import { argbToCss } from './theme/colors';
@@ -22,6 +24,13 @@ export function MyApp() {
   useEffect(() => {
     if (fontError) console.warn(`typeface could not be loaded: ${fontError.message}`);
   }, [fontError]);
+  // The strip's plus sign is the tally screen's own icon: its font comes with the first page rather
+  // than after the second tap, or with whichever screen shows that icon set first.
+  useEffect(() => {
+    MaterialIcons.loadFont().catch((error: unknown) =>
+      console.warn(`icon font could not be loaded: ${describeError(error)}`),
+    );
+  }, []);
 
   // Only the dark-mode setting picks the theme; the device's appearance is never asked.
   const theme = useMemo(
@@ -37,7 +46,7 @@ export function MyApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ThemeProvider value={theme}>
           <Stack
@@ -52,6 +61,6 @@ export function MyApp() {
           </Stack>
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Easing,
@@ -27,7 +27,7 @@ import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { onSurface } from '../theme/themes';
 import { CloseScreenProvider } from './close-screen';
-import { SettingsScreen } from './settings-screen';
+import { SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';
 import { KeypadKey } from './widgets/keypad-key';
@@ -165,7 +165,9 @@ export function HomeScreen() {
           onRequestClose={closeSheet}
         >
           <CloseScreenProvider value={closeSheet}>
-            <SettingsScreen />
+            <Suspense fallback={null}>
+              <SettingsScreen />
+            </Suspense>
           </CloseScreenProvider>
         </Modal>
       ) : null}

@@ -405,6 +405,21 @@ describe('SettingsScreen', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(asSheet ? 0 : 1);
   });
 
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'draws the toolkit emblem of the %s theme as a 24-unit picture in the credit row',
+    async (theme, dark) => {
+      await renderScreen({ isDarkMode: dark });
+      const emblem = screen.getByTestId('toolkit-emblem');
+      expect(emblem).toHaveStyle({ width: 24, height: 24 });
+      expect(JSON.stringify(emblem.props.source)).toContain(`emblem-${theme}.svg`);
+      const row = screen.getByText('Made with React Native!').parent!;
+      expect(within(row.parent!).getByTestId('toolkit-emblem')).toBe(emblem);
+    },
+  );
+
   it('turns dark as soon as dark mode is switched on', async () => {
     await renderScreen();
     const background = () => screen.getByTestId('settings-screen');

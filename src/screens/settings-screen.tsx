@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image } from 'expo-image';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -29,13 +29,19 @@ import { AboutDialog } from './widgets/about-dialog';
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
 import { useCloseScreen } from './close-screen';
-import { LicensesScreen } from './licenses-screen';
+import { LicensesScreen } from './on-demand/licenses';
 
 export const UNKNOWN_PACKAGE_INFO: PackageInfo = Object.freeze({
   version: 'Unknown',
   buildNumber: 'Unknown',
 });
 export const DOUBLE_TAP_MS = 300;
+
+// The toolkit's emblem as a small picture in each theme's icon colour (scripts/draw-emblem.js).
+const EMBLEM = {
+  light: require('../../assets/images/emblem-light.svg'),
+  dark: require('../../assets/images/emblem-dark.svg'),
+};
 
 const DISPLAY_SEGMENTS = [
   { key: 0, label: 'Number' },
@@ -55,6 +61,8 @@ export function SettingsScreen() {
   const insets = useSafeAreaInsets();
   const [_packageInfo, setPackageInfo] = useState<PackageInfo>(UNKNOWN_PACKAGE_INFO);
   const [dialog, setDialog] = useState<'none' | 'about' | 'licenses'>('none');
+  // The licence list is large: it is fetched the first time it is asked for, then kept.
+  const [licensesWanted, setLicensesWanted] = useState(false);
   const lastNumberTap = useRef(-Infinity);
 
   useEffect(() => {
@@ -240,7 +248,14 @@ export function SettingsScreen() {
         />
         <Row testID="row-version" icon={fa('circle-info', 'solid')} title={versionText(_packageInfo)} />
         <Row
-          icon={<MaterialCommunityIcons name="react" size={theme.iconSize} color={icon} />}
+          icon={
+            <Image
+              testID="toolkit-emblem"
+              source={theme.dark ? EMBLEM.dark : EMBLEM.light}
+              accessible={false}
+              style={{ width: theme.iconSize, height: theme.iconSize }}
+            />
+          }
           title="Made with React Native!"
         />
       </ScrollView>
@@ -249,10 +264,17 @@ export function SettingsScreen() {
         visible={dialog === 'about'}
         title={APP_TITLE}
         version={versionText(_packageInfo)}
-        onViewLicenses={() => setDialog('licenses')}
+        onViewLicenses={() => {
+          setLicensesWanted(true);
+          setDialog('licenses');
+        }}
         onClose={() => setDialog('none')}
       />
-      <LicensesScreen visible={dialog === 'licenses'} onClose={() => setDialog('none')} />
+      {licensesWanted ? (
+        <Suspense fallback={null}>
+          <LicensesScreen visible={dialog === 'licenses'} onClose={() => setDialog('none')} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

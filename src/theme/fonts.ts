@@ -1,15 +1,14 @@
 // Each weight's own entry, so that nothing but the font files is pulled in.
-import { Quicksand_300Light } from '@expo-google-fonts/quicksand/300Light';
 import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
 import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
 import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 
-export type FontWeight = 300 | 400 | 500 | 600 | 700;
+// Only the weights the type scale and the screens use: each one is a download on the web.
+export type FontWeight = 400 | 500 | 600 | 700;
 
 /** Each weight is its own family in React Native. */
 export const quicksandFaces = {
-  Quicksand_300Light,
   Quicksand_400Regular,
   Quicksand_500Medium,
   Quicksand_600SemiBold,
@@ -17,7 +16,6 @@ export const quicksandFaces = {
 };
 
 const familyByWeight: Record<FontWeight, keyof typeof quicksandFaces> = {
-  300: 'Quicksand_300Light',
   400: 'Quicksand_400Regular',
   500: 'Quicksand_500Medium',
   600: 'Quicksand_600SemiBold',

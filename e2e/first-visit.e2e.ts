@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+
+import { useBrowser } from './harness';
+
+/** The names of the files the page has fetched since it was opened, whose paths match. */
+function fetched(page: Page, path: RegExp): Promise<string[]> {
+  return page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((name) => new RegExp(source).test(name))
+        .map((name) => name.split('/').pop()!),
+    path.source,
+  );
+}
+
+// The bundler's own script files, not whatever else the page may load.
+const JS = /^\/_expo\/static\/js\/.*\.js$/;
+const FONTS = /\.(ttf|otf|woff2?)$/;
+
+describe('a first visit', () => {
+  const browser = useBrowser();
+
+  it('fetches the code of the tally screen only; each other screen comes when it is opened', async () => {
+    const { page } = await browser.open();
+    const atStart = await fetched(page, JS);
+    expect(atStart).toEqual([expect.stringMatching(/^entry-[0-9a-f]+\.js$/)]);
+
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('row-license').scrollIntoViewIfNeeded();
+    await page.getByTestId('row-license').click();
+    const withOptions = await fetched(page, JS);
+    expect(withOptions.filter((name) => !atStart.includes(name))).toEqual([
+      expect.stringMatching(/^settings-screen-[0-9a-f]+\.js$/),
+    ]);
+
+    await page.getByTestId('about-view-licenses').click();
+    await page.getByTestId('licenses-screen').waitFor();
+    const withLicences = await fetched(page, JS);
+    expect(withLicences.filter((name) => !withOptions.includes(name))).toEqual([
+      expect.stringMatching(/^licenses-screen-[0-9a-f]+\.js$/),
+    ]);
+    expect(withLicences.some((name) => name.startsWith('camera-screen'))).toBe(false);
+  });
+
+  it.each([
+    ['light', false, { width: 390, height: 844 }],
+    ['dark', true, { width: 844, height: 390 }],
+  ])(
+    'shows the %s toolkit emblem as a 24-unit picture and opens no icon font for it (dark %s, %o)',
+    async (theme, dark, viewport) => {
+      const { page } = await browser.open({
+        context: { viewport },
+        storage: { isDarkMode: JSON.stringify(dark) },
+      });
+      await page.waitForLoadState('networkidle');
+      const fontsBefore = await fetched(page, FONTS);
+      await page.getByTestId('settings-button').click();
+      const emblem = page.getByTestId('toolkit-emblem');
+      await emblem.scrollIntoViewIfNeeded();
+      const picture = emblem.locator('img');
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="toolkit-emblem"] img') as HTMLImageElement | null)?.complete,
+      );
+      expect(await picture.getAttribute('src')).toMatch(new RegExp(`emblem-${theme}\\.[0-9a-f]+\\.svg$`));
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const box = (await emblem.boundingBox())!;
+      expect(Math.abs(box.width - 24)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(box.height - 24)).toBeLessThanOrEqual(0.5);
+      // The picture stands beside the credit, inside the viewport.
+      const credit = (await page.getByText('Made with React Native!').boundingBox())!;
+      expect(Math.abs(box.y + box.height / 2 - (credit.y + credit.height / 2))).toBeLessThanOrEqual(2);
+      expect(box.x + box.width).toBeLessThanOrEqual(credit.x);
+      await page.waitForLoadState('networkidle');
+      const opened = (await fetched(page, FONTS)).filter((name) => !fontsBefore.includes(name));
+      // Only the two icon fonts of the link rows are new; the tally screen brought the rest.
+      expect(new Set(opened.map((name) => name.split('.')[0]))).toEqual(
+        new Set(['FontAwesome6_Brands', 'FontAwesome6_Regular']),
+      );
+    },
+  );
+});

@@ -1,0 +1,2 @@
+// A phone app has all its code on the device: the screen is imported as it is.
+export { SettingsScreen } from '../settings-screen';
