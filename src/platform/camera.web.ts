@@ -9,6 +9,7 @@ import type {
   CameraPreviewProps,
   ControllerOptions,
 } from './camera-types';
+import { VideoPipCounter } from './video-pip-counter';
 
 export * from './camera-types';
 
@@ -37,6 +38,7 @@ class WebController implements CameraController {
   private _video: VideoWithFrames | null = null;
   private _onFrame: ((frame: CameraFrame) => void) | undefined;
   private _frameRequest: number | undefined;
+  private _counter: VideoPipCounter | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -68,7 +70,21 @@ class WebController implements CameraController {
     return Promise.resolve();
   }
 
+  startCounting(onCount: (total: number) => void, maxPerSecond: number): Promise<void> {
+    if (!this.isInitialized) return Promise.reject(new Error('camera not initialized'));
+    this._counter?.stop();
+    this._counter = new VideoPipCounter(onCount, maxPerSecond);
+    this._counter.attach(this._video);
+    return Promise.resolve();
+  }
+
+  stopCounting(): void {
+    this._counter?.stop();
+    this._counter = undefined;
+  }
+
   release(): Promise<void> {
+    this.stopCounting();
     this._released = true;
     this.isInitialized = false;
     this._onFrame = undefined;
@@ -83,6 +99,7 @@ class WebController implements CameraController {
   attach(video: HTMLVideoElement | null): void {
     this._cancelFrame();
     this._video = video;
+    this._counter?.attach(video);
     if (video && this.stream) {
       video.srcObject = this.stream;
       this._requestFrame();

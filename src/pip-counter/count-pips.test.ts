@@ -1,0 +1,124 @@
+import { countPips, type LumaPlane } from './count-pips';
+import { plainScene, pipCentres, renderScene, toLuma, type SceneSpec, type TileSpec } from './testing/scenes';
+
+const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 110): TileSpec => ({
+  x,
+  y,
+  angle,
+  size,
+  halves,
+});
+
+const LIGHT_INKS = [
+  [240, 210, 40],
+  [120, 190, 240],
+  [130, 220, 120],
+  [245, 245, 245],
+  [250, 150, 40],
+  [250, 140, 190],
+  [200, 170, 250],
+  [120, 230, 220],
+  [230, 230, 150],
+  [240, 240, 240],
+] as const;
+
+const darkFace: Partial<SceneSpec> = {
+  face: [22, 22, 24],
+  pipColours: LIGHT_INKS,
+  divider: [235, 235, 235],
+  table: [118, 118, 124],
+};
+
+const cases: [string, SceneSpec][] = [
+  ['one tile', plainScene([tile(640, 360, [3, 5], 0.4)])],
+  [
+    'several tiles, turned, with mild perspective and uneven light',
+    plainScene(
+      [
+        tile(250, 200, [6, 6], 1.2, 95),
+        tile(640, 420, [1, 4], 2.6, 95),
+        tile(1000, 250, [9, 2], 0.2, 95),
+        tile(900, 560, [0, 5], 1.9, 95),
+      ],
+      { perspective: [0.15, -0.2], light: [0.3, -0.25, 0.2] },
+    ),
+  ],
+  [
+    'a dark face with coloured pips',
+    plainScene([tile(500, 300, [4, 6], 0.9), tile(850, 480, [7, 2], 2.2)], darkFace),
+  ],
+  [
+    'glare over a dark face',
+    plainScene([tile(640, 360, [5, 8], 0.3)], {
+      ...darkFace,
+      glare: { x: 600, y: 350, radius: 60, strength: 0.45 },
+    }),
+  ],
+  [
+    'a score card with rings, dots and strokes beside the tile',
+    plainScene([tile(400, 360, [2, 3], 0.1)], {
+      card: {
+        x: 920,
+        y: 360,
+        angle: 0.2,
+        width: 240,
+        height: 150,
+        strokes: [
+          [-100, -40, -70, -30, 3],
+          [-60, -40, -40, -50, 3],
+          [0, 20, 60, 10, 3],
+        ],
+        rings: [
+          [-60, 30, 10, 4],
+          [40, -30, 9, 3.5],
+        ],
+        dots: [
+          [80, 40, 2],
+          [-20, 50, 2],
+        ],
+      },
+    }),
+  ],
+  ['no tiles', plainScene([], { grain: 0.12 })],
+  ['only blanks', plainScene([tile(640, 360, [0, 0], 0.7)])],
+];
+
+describe('countPips', () => {
+  it.each(cases)('finds every pip of %s, each where it lies', (_, scene) => {
+    const truth = pipCentres(scene);
+    const { pips, total } = countPips(toLuma(renderScene(scene)));
+    expect(total).toBe(truth.length);
+    // One found pip per true pip, at its centre and of about its size.
+    for (const pip of truth) {
+      const near = pips.filter((p) => Math.hypot(p.x - pip.x, p.y - pip.y) < pip.r / 2);
+      expect(near).toHaveLength(1);
+      expect(near[0]!.r).toBeGreaterThan(pip.r * 0.6);
+      expect(near[0]!.r).toBeLessThan(pip.r * 1.4);
+    }
+  });
+
+  it('reads rows by their stride, and a frame of another size alike', () => {
+    const scene = plainScene([tile(320, 180, [4, 2], 0.5, 55)], { width: 640, height: 360 });
+    const plane = toLuma(renderScene(scene));
+    const padded = new Uint8Array((plane.width + 64) * plane.height).fill(255);
+    for (let y = 0; y < plane.height; y++) {
+      padded.set(plane.data.subarray(y * plane.width, (y + 1) * plane.width), y * (plane.width + 64));
+    }
+    const strided: LumaPlane = { ...plane, stride: plane.width + 64, data: padded };
+    expect(countPips(plane).total).toBe(6);
+    expect(countPips(strided).pips).toEqual(countPips(plane).pips);
+  });
+
+  it.each([
+    ['an empty frame', 0, 0],
+    ['a frame too small to hold a pip', 8, 8],
+    ['a flat grey frame', 1280, 720],
+  ])('counts 0 in %s', (_, width, height) => {
+    expect(
+      countPips({ width, height, stride: width, data: new Uint8Array(width * height).fill(128) }),
+    ).toEqual({
+      pips: [],
+      total: 0,
+    });
+  });
+});
