@@ -94,11 +94,20 @@ function threshold(small: Uint8Array, w: number, h: number): Uint8Array {
     const base = y * w;
     let sum = (r + 1) * small[base]!;
     for (let i = 1; i <= r; i++) sum += small[base + i]!;
-    for (let x = 0; x < w; x++) {
+    const first = small[base]!;
+    const last = small[base + w - 1]!;
+    // The edges apart, so the long middle run has no tests.
+    for (let x = 0; x < r; x++) {
       rows[base + x] = sum;
-      const add = x + r + 1 < w ? small[base + x + r + 1]! : small[base + w - 1]!;
-      const drop = x - r >= 0 ? small[base + x - r]! : small[base]!;
-      sum += add - drop;
+      sum += small[base + x + r + 1]! - first;
+    }
+    for (let x = r; x < w - r - 1; x++) {
+      rows[base + x] = sum;
+      sum += small[base + x + r + 1]! - small[base + x - r]!;
+    }
+    for (let x = w - r - 1; x < w; x++) {
+      rows[base + x] = sum;
+      sum += last - small[base + x - r]!;
     }
   }
   const columns = new Uint32Array(w);
@@ -145,7 +154,9 @@ function ringMedian(small: Uint8Array, w: number, h: number, cx: number, cy: num
  */
 function candidates(small: Uint8Array, classes: Uint8Array, w: number, h: number): number[] {
   'worklet';
+  // Pixel indices to visit, with their columns alongside, so no division finds them.
   const stack = new Int32Array(w * h);
+  const columns = new Int32Array(w * h);
   const maxRadius = Math.max(w, h) * MAX_RADIUS_SHARE;
   const maxArea = Math.PI * maxRadius * maxRadius;
   const out: number[] = [];
@@ -154,7 +165,8 @@ function candidates(small: Uint8Array, classes: Uint8Array, w: number, h: number
     if (kind === 0) continue;
     // Visited pixels are cleared in place.
     let top = 0;
-    stack[top++] = start;
+    stack[top] = start;
+    columns[top++] = start % w;
     classes[start] = 0;
     let area = 0;
     let sx = 0;
@@ -166,7 +178,7 @@ function candidates(small: Uint8Array, classes: Uint8Array, w: number, h: number
     let touchesEdge = false;
     while (top > 0) {
       const at = stack[--top]!;
-      const x = at % w;
+      const x = columns[top]!;
       const y = (at - x) / w;
       area++;
       sx += x;
@@ -179,12 +191,25 @@ function candidates(small: Uint8Array, classes: Uint8Array, w: number, h: number
         touchesEdge = true;
         continue;
       }
-      for (let k = 0; k < 4; k++) {
-        const n = k === 0 ? at - 1 : k === 1 ? at + 1 : k === 2 ? at - w : at + w;
-        if (classes[n] === kind) {
-          classes[n] = 0;
-          stack[top++] = n;
-        }
+      if (classes[at - 1] === kind) {
+        classes[at - 1] = 0;
+        stack[top] = at - 1;
+        columns[top++] = x - 1;
+      }
+      if (classes[at + 1] === kind) {
+        classes[at + 1] = 0;
+        stack[top] = at + 1;
+        columns[top++] = x + 1;
+      }
+      if (classes[at - w] === kind) {
+        classes[at - w] = 0;
+        stack[top] = at - w;
+        columns[top++] = x;
+      }
+      if (classes[at + w] === kind) {
+        classes[at + w] = 0;
+        stack[top] = at + w;
+        columns[top++] = x;
       }
     }
     if (touchesEdge || area < MIN_AREA || area > maxArea) continue;
