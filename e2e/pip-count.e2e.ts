@@ -31,6 +31,16 @@ describe('counting the pips on the camera page', () => {
 
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+  // Notes the time of every read of a canvas's pixels, that is of every frame taken for counting.
+  const readsOfFrames = `
+  window.__reads = [];
+  const read = CanvasRenderingContext2D.prototype.getImageData;
+  CanvasRenderingContext2D.prototype.getImageData = function (...args) {
+    window.__reads.push(performance.now());
+    return read.apply(this, args);
+  };
+`;
+
   const badgeText = (page: Page) => page.locator('[data-testid="points-badge"]').innerText();
 
   function open(path: string, viewport = PHONE) {
@@ -64,6 +74,36 @@ describe('counting the pips on the camera page', () => {
     // Held steady while the same tiles stay in view.
     await page.waitForTimeout(600);
     expect(await badgeText(page)).toBe(`Points: ${TOTAL}`);
+  });
+
+  it('reads at most 10 frames a second, and none once the page is hidden', async () => {
+    const { page } = await browser.open({
+      path: '/camera?count=1',
+      waitFor: '[data-testid="camera-screen"]',
+      context: { permissions: ['camera'] },
+      initScripts: [readsOfFrames],
+    });
+    await page.waitForFunction(
+      (expected) => document.querySelector('[data-testid="points-badge"]')?.textContent === expected,
+      `Points: ${TOTAL}`,
+      { timeout: 20_000 },
+    );
+    const reads = () => page.evaluate(() => (window as unknown as { __reads: number[] }).__reads.slice());
+    const before = (await reads()).length;
+    await page.waitForTimeout(2000);
+    // The camera gives 30 frames a second; in 2 seconds at most 20 are taken, one more at the edge.
+    const taken = (await reads()).length - before;
+    expect(taken).toBeGreaterThanOrEqual(5);
+    expect(taken).toBeLessThanOrEqual(21);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForSelector('[data-testid="camera-progress"]');
+    const hidden = (await reads()).length;
+    await page.waitForTimeout(500);
+    expect((await reads()).length).toBe(hidden);
   });
 
   it('stays at "Points: 0" with counting off, however long the tiles are in view', async () => {

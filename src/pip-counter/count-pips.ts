@@ -156,7 +156,7 @@ function candidates(small: Uint8Array, classes: Uint8Array, w: number, h: number
   'worklet';
   // Pixel indices to visit, with their columns alongside, so no division finds them.
   const stack = new Int32Array(w * h);
-  const columns = new Int32Array(w * h);
+  const columns = new Uint16Array(w * h);
   const maxRadius = Math.max(w, h) * MAX_RADIUS_SHARE;
   const maxArea = Math.PI * maxRadius * maxRadius;
   const out: number[] = [];
