@@ -109,16 +109,20 @@ describe('countPips', () => {
     expect(countPips(strided).pips).toEqual(countPips(plane).pips);
   });
 
-  it.each([
-    ['an empty frame', 0, 0],
-    ['a frame too small to hold a pip', 8, 8],
-    ['a flat grey frame', 1280, 720],
-  ])('counts 0 in %s', (_, width, height) => {
-    expect(
-      countPips({ width, height, stride: width, data: new Uint8Array(width * height).fill(128) }),
-    ).toEqual({
-      pips: [],
-      total: 0,
-    });
+  const tiles = toLuma(renderScene(cases[1]![1]));
+  it.each<[string, LumaPlane]>([
+    ['an empty frame', { width: 0, height: 0, stride: 0, data: new Uint8Array(0) }],
+    ['a frame too small to hold a pip', { width: 8, height: 8, stride: 8, data: new Uint8Array(64) }],
+    [
+      'a flat grey frame',
+      { width: 1280, height: 720, stride: 1280, data: new Uint8Array(1280 * 720).fill(128) },
+    ],
+    [
+      'a frame of tiles short of its last row',
+      { ...tiles, data: tiles.data.subarray(0, tiles.data.length - 1) },
+    ],
+    ['a frame of tiles with rows narrower than the frame', { ...tiles, stride: tiles.width - 1 }],
+  ])('counts 0 in %s', (_, plane) => {
+    expect(countPips(plane)).toEqual({ pips: [], total: 0 });
   });
 });

@@ -280,13 +280,17 @@ function consistentSize(found: number[]): number[] {
   return out;
 }
 
-/** Counts the pips of a frame. Frames too small to hold a pip count 0. */
+/** Counts the pips of a frame. Frames too small to hold a pip, or short of bytes, count 0. */
 export function countPips(plane: LumaPlane): PipCount {
   'worklet';
   const factor = Math.max(1, Math.ceil(Math.max(plane.width, plane.height) / WORKING_SIZE));
   const w = Math.floor(plane.width / factor);
   const h = Math.floor(plane.height / factor);
   if (w < 4 * WINDOW_RADIUS || h < 4 * WINDOW_RADIUS) return { pips: [], total: 0 };
+  // A plane whose bytes do not hold its rows is not read at all.
+  if (plane.stride < plane.width || plane.data.length < plane.stride * (plane.height - 1) + plane.width) {
+    return { pips: [], total: 0 };
+  }
   const small = scaleDown(plane, factor, w, h);
   const classes = threshold(small, w, h);
   const found = candidates(small, classes, w, h);

@@ -137,6 +137,10 @@ class NativeController implements CameraController {
           data,
         });
         if (active.getDirty()) scheduleOnRN(onCount, total);
+      } catch (error) {
+        // One line, and no more counting: the next frame would fail alike.
+        if (active.getDirty()) console.warn(`pip counting error: ${String(error)}`);
+        active.setBlocking(false);
       } finally {
         frame.dispose();
       }
