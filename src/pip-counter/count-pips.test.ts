@@ -1,5 +1,13 @@
 import { countPips, type LumaPlane } from './count-pips';
-import { plainScene, pipCentres, renderScene, toLuma, type SceneSpec, type TileSpec } from './testing/scenes';
+import {
+  LIGHT_INKS,
+  plainScene,
+  pipCentres,
+  renderScene,
+  toLuma,
+  type SceneSpec,
+  type TileSpec,
+} from './testing/scenes';
 
 const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 110): TileSpec => ({
   x,
@@ -9,22 +17,9 @@ const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 
   halves,
 });
 
-const LIGHT_INKS = [
-  [240, 210, 40],
-  [120, 190, 240],
-  [130, 220, 120],
-  [245, 245, 245],
-  [250, 150, 40],
-  [250, 140, 190],
-  [200, 170, 250],
-  [120, 230, 220],
-  [230, 230, 150],
-  [240, 240, 240],
-] as const;
-
 const darkFace: Partial<SceneSpec> = {
   face: [22, 22, 24],
-  pipColours: LIGHT_INKS,
+  pipColours: [[235, 235, 235], ...LIGHT_INKS],
   divider: [235, 235, 235],
   table: [118, 118, 124],
 };

@@ -191,7 +191,7 @@ const DARK_INKS: Rgb[] = [
   [150, 30, 90],
   [70, 70, 30],
 ];
-const LIGHT_INKS: Rgb[] = [
+export const LIGHT_INKS: Rgb[] = [
   [240, 210, 40],
   [120, 190, 240],
   [130, 220, 120],
