@@ -8,6 +8,7 @@ import { serveStatic } from '../e2e/server';
 import { writeBarePage } from './bare-page';
 import { addTiles, measureCases, type CasePlan, type LatencyCase } from './latency';
 import { measureMemory } from './memory';
+import { formatPipCounting, measurePipCounting } from './pip-count';
 import { costRatios, formatResults, targets, type Results } from './report';
 import { newSession, openApp, type AppSession } from './session';
 import { exportNativeBuild, measureSizes } from './sizes';
@@ -103,6 +104,11 @@ async function main() {
     const heaps = await measureMemory(browser, url, MEMORY_TAPS);
     const memory = { ...heaps, growth: heaps.after10kTaps.heap / heaps.afterStart.heap };
 
+    log('pip counting');
+    const pipCounting = measurePipCounting(undefined, (done, of) =>
+      log(`pip counting: ${done} of ${of} scenes`),
+    );
+
     const ratios = costRatios(latency);
     const results: Results = {
       when: new Date().toISOString(),
@@ -119,8 +125,10 @@ async function main() {
       problems,
     };
     mkdirSync(join(root, 'bench-results'), { recursive: true });
-    writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+    writeFileSync(resultsFile, JSON.stringify({ ...results, pipCounting }, null, 2) + '\n');
     console.log(formatResults(results));
+    console.log('');
+    console.log(formatPipCounting(pipCounting));
     console.log(`\nfigures written to bench-results/bench.json`);
   } finally {
     await browser.close();

@@ -34,6 +34,13 @@ export interface CameraController {
   lockCaptureOrientation(orientation: CaptureOrientation): Promise<void>;
   /** Delivers every frame to the handler until release. */
   startFrameStream(onFrame: (frame: CameraFrame) => void): Promise<void>;
+  /**
+   * Counts the pips in view in at most `maxPerSecond` frames a second and hands each frame's total
+   * over, until stopCounting() or release(). Instead of startFrameStream(), when the page counts.
+   */
+  startCounting?(onCount: (total: number) => void, maxPerSecond: number): Promise<void>;
+  /** Stops counting at once: no total is handed over after this. */
+  stopCounting?(): void;
   /** Closes the camera. Safe to call more than once. */
   release(): Promise<void>;
   /**

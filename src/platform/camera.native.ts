@@ -12,6 +12,10 @@ import {
   type CameraSession,
 } from 'react-native-vision-camera';
 import { provider } from 'react-native-vision-camera-worklets';
+import { createSynchronizable, scheduleOnRN } from 'react-native-worklets';
+
+import { countPips } from '../pip-counter/count-pips';
+import { frameDue } from '../pip-counter/frame-gate';
 
 import type {
   CameraController,
@@ -47,6 +51,8 @@ class NativeController implements CameraController {
   previewOutput: CameraPreviewOutput | undefined;
   private _session: CameraSession | undefined;
   private _frames: CameraFrameOutput | undefined;
+  private _runtime: ReturnType<typeof provider.createRuntimeForThread> | undefined;
+  private _counting: { setBlocking(value: boolean): void } | undefined;
   private _released = false;
   private _onEnded: ((reason: string) => void) | undefined;
   private _subscriptions: { remove(): void }[] = [];
@@ -108,7 +114,7 @@ class NativeController implements CameraController {
   startFrameStream(onFrame: (frame: CameraFrame) => void): Promise<void> {
     const frames = this._frames;
     if (!frames) return Promise.reject(new Error('camera not initialized'));
-    const runtime = provider.createRuntimeForThread(frames.thread);
+    const runtime = this._frameRuntime(frames);
     // Runs on the camera's own thread; the handler is expected to be a worklet.
     runtime.setOnFrameCallback(frames, onFrame);
     return Promise.resolve();
@@ -125,6 +131,54 @@ class NativeController implements CameraController {
     listener?.(reason);
   }
 
+  startCounting(onCount: (total: number) => void, maxPerSecond: number): Promise<void> {
+    const frames = this._frames;
+    if (!frames) return Promise.reject(new Error('camera not initialized'));
+    this.stopCounting();
+    // Shared with the camera's thread: cleared by stopCounting, read before every frame.
+    const active = createSynchronizable(true);
+    const last = createSynchronizable(0);
+    this._counting = active;
+    this._frameRuntime(frames).setOnFrameCallback(frames, (frame) => {
+      'worklet';
+      try {
+        const now = Date.now();
+        if (!active.getDirty() || !frameDue(now, last.getDirty(), maxPerSecond)) return;
+        last.setBlocking(now);
+        // The first plane of a YUV frame is its luma.
+        const luma = frame.getPlanes()[0];
+        if (!luma) return;
+        const data = new Uint8Array(luma.getPixelBuffer());
+        const { total } = countPips({
+          width: luma.width,
+          height: luma.height,
+          stride: luma.bytesPerRow,
+          data,
+        });
+        if (active.getDirty()) scheduleOnRN(onCount, total);
+      } catch (error) {
+        // One line, and no more counting: the next frame would fail alike.
+        if (active.getDirty()) console.warn(`pip counting error: ${String(error)}`);
+        active.setBlocking(false);
+      } finally {
+        frame.dispose();
+      }
+    });
+    return Promise.resolve();
+  }
+
+  stopCounting(): void {
+    if (!this._counting) return;
+    this._counting.setBlocking(false);
+    this._counting = undefined;
+    if (this._frames && this._runtime) this._runtime.setOnFrameCallback(this._frames, undefined);
+  }
+
+  private _frameRuntime(frames: CameraFrameOutput) {
+    this._runtime ??= provider.createRuntimeForThread(frames.thread);
+    return this._runtime;
+  }
+
   async release(): Promise<void> {
     if (this._released) return;
     this._released = true;
@@ -132,7 +186,9 @@ class NativeController implements CameraController {
     this._onEnded = undefined;
     for (const subscription of this._subscriptions) subscription.remove();
     this._subscriptions = [];
-    this._frames?.setOnFrameCallback(undefined);
+    this.stopCounting();
+    // The frame output takes its callback only on its own thread, so it is cleared through there.
+    if (this._frames && this._runtime) this._runtime.setOnFrameCallback(this._frames, undefined);
     await this._session?.stop();
   }
 }

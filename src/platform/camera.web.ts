@@ -9,6 +9,7 @@ import type {
   CameraPreviewProps,
   ControllerOptions,
 } from './camera-types';
+import { VideoPipCounter } from './video-pip-counter';
 
 export * from './camera-types';
 
@@ -39,6 +40,7 @@ class WebController implements CameraController {
   private _frameRequest: number | undefined;
   private _onEnded: ((reason: string) => void) | undefined;
   private _endedTracks: (() => void) | undefined;
+  private _counter: VideoPipCounter | undefined;
 
   constructor(
     readonly description: CameraDescription,
@@ -95,7 +97,21 @@ class WebController implements CameraController {
     return Promise.resolve();
   }
 
+  startCounting(onCount: (total: number) => void, maxPerSecond: number): Promise<void> {
+    if (!this.isInitialized) return Promise.reject(new Error('camera not initialized'));
+    this._counter?.stop();
+    this._counter = new VideoPipCounter(onCount, maxPerSecond);
+    this._counter.attach(this._video);
+    return Promise.resolve();
+  }
+
+  stopCounting(): void {
+    this._counter?.stop();
+    this._counter = undefined;
+  }
+
   release(): Promise<void> {
+    this.stopCounting();
     this._released = true;
     this.isInitialized = false;
     this._unwatchTracks();
@@ -112,6 +128,7 @@ class WebController implements CameraController {
   attach(video: HTMLVideoElement | null): void {
     this._cancelFrame();
     this._video = video;
+    this._counter?.attach(video);
     if (video && this.stream) {
       video.srcObject = this.stream;
       this._requestFrame();

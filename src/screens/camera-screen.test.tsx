@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { CameraPreviewProps } from '../platform/camera-types';
@@ -149,6 +150,27 @@ describe('CameraScreen', () => {
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     expect(warn.mock.calls).toEqual([['camera initalize error: camera in use']]);
     warn.mockRestore();
+  });
+
+  it('shows the counted total on the badge once it held, with counting on in the app config', async () => {
+    const extra = Constants.expoConfig!.extra!;
+    extra.cameraCounting = true;
+    try {
+      const { world } = await renderScreen();
+      const controller = world.controllers[0]!;
+      await act(async () => controller.countFrames(11, 11));
+      expect(screen.getByTestId('points-badge')).toHaveTextContent('Points: 0');
+      await act(async () => controller.countFrames(11));
+      expect(screen.getByTestId('points-badge')).toHaveTextContent('Points: 11');
+      const text = screen.getByText('Points: 11');
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        color: '#FFFFFF',
+        fontSize: 18,
+        fontWeight: '700',
+      });
+    } finally {
+      delete extra.cameraCounting;
+    }
   });
 
   it('releases on pause, showing the progress indicator, and sets up again on resume', async () => {

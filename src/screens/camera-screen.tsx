@@ -7,6 +7,7 @@ import { Global } from '../global/global';
 import { observeLifecycle } from '../platform/app-lifecycle';
 import { camera } from '../platform/camera';
 import { permissions } from '../platform/permissions';
+import { isCountingOn } from '../pip-counter/counting-config';
 import { useSettings } from '../providers/settings-context';
 import { argbToCss } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
@@ -24,7 +25,7 @@ export function CameraScreen() {
   const { appAccentColor } = useSettings();
   const router = useRouter();
   const close = useCloseScreen();
-  const [session] = useState(() => new CameraSession({ camera, permissions }));
+  const [session] = useState(() => new CameraSession({ camera, permissions, counting: isCountingOn() }));
   useEffect(() => {
     session.setCloser(close);
   }, [session, close]);

@@ -8,7 +8,7 @@ import { CameraSession } from './camera-session';
 // Lets every answer already given run through the setup chain.
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-function build(world = new FakeCameraWorld()) {
+function build(world = new FakeCameraWorld(), counting = false) {
   const log: string[] = [];
   const closeScreen = jest.fn();
   const session = new CameraSession({
@@ -16,12 +16,13 @@ function build(world = new FakeCameraWorld()) {
     permissions: world.permissions,
     closeScreen,
     log: (line) => log.push(line),
+    counting,
   });
   return { world, session, log, closeScreen };
 }
 
-async function started(world?: FakeCameraWorld) {
-  const built = build(world);
+async function started(world?: FakeCameraWorld, counting = false) {
+  const built = build(world, counting);
   built.session.insert();
   await settle();
   return built;
@@ -251,6 +252,62 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ do: 'dismissDialog' as const }) },
   { weight: 1, arbitrary: fc.constant({ do: 'dialogClosed' as const }) },
 );
+
+describe('counting the pips in view', () => {
+  it('is off by default: the plain frame stream runs and the badge stays at 0', async () => {
+    const { world, session } = await started();
+    const controller = world.controllers[0]!;
+    expect(controller.frameHandler).toBeDefined();
+    expect(controller.countHandler).toBeUndefined();
+    expect(session._points).toBe(0);
+  });
+
+  it('shows a total once it held for 3 counted frames, counted at most 10 a second', async () => {
+    const { world, session } = await started(undefined, true);
+    const controller = world.controllers[0]!;
+    expect(controller.frameHandler).toBeUndefined();
+    expect(controller.countRate).toBe(10);
+    const rebuilds = jest.fn();
+    session.subscribe(rebuilds);
+    controller.countFrames(12, 12);
+    expect(session._points).toBe(0);
+    controller.countFrames(12);
+    expect(session._points).toBe(12);
+    controller.countFrames(12, 13, 12, 12);
+    expect(session._points).toBe(12);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['paused', (session: CameraSession) => session.onLifecycle('paused')],
+    ['removed', (session: CameraSession) => session.remove()],
+  ])('stops counting before the camera is released when the page is %s', async (_, leave) => {
+    const { world, session } = await started(undefined, true);
+    const controller = world.controllers[0]!;
+    const handler = controller.countHandler!;
+    controller.countFrames(5, 5, 5);
+    leave(session);
+    expect(controller.stops).toEqual(['counting', 'release']);
+    // A total already on its way from the camera's thread changes nothing.
+    handler(9);
+    handler(9);
+    handler(9);
+    expect(session._points).toBe(5);
+  });
+
+  it('starts a new streak with the camera set up on resume', async () => {
+    const { world, session } = await started(undefined, true);
+    world.controllers[0]!.countFrames(4, 4, 4, 6, 6);
+    session.onLifecycle('paused');
+    session.onLifecycle('resumed');
+    await settle();
+    const second = world.controllers[1]!;
+    second.countFrames(6);
+    expect(session._points).toBe(4);
+    second.countFrames(6, 6);
+    expect(session._points).toBe(6);
+  });
+});
 
 describe('any sequence of lifecycle changes and answers', () => {
   it(`keeps at most one camera open, none when paused or removed, and every error contained (${RUNS} sequences)`, async () => {

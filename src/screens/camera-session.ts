@@ -8,6 +8,8 @@ import {
 } from '../platform/camera-types';
 import type { LifecycleState } from '../platform/lifecycle-types';
 import type { PermissionFacility } from '../platform/permission-types';
+import { MAX_COUNTS_PER_SECOND } from '../pip-counter/frame-gate';
+import { nextSteadyCount, steadyStart, type SteadyCount } from '../pip-counter/steady-count';
 
 export type DialogState = 'hidden' | 'open' | 'closing';
 
@@ -17,9 +19,11 @@ export interface CameraSessionDeps {
   /** Closes the camera page itself; also settable later, once the page knows how. */
   closeScreen?: () => void;
   log?: (line: string) => void;
+  /** Count the pips in view and show the total on the badge; off unless asked for. */
+  counting?: boolean;
 }
 
-// Counting tiles is not done yet; on a phone this runs on the camera's thread, hence the worklet.
+// The frame handler when the page does not count; on a phone it runs on the camera's thread.
 const ignoreFrame = (_frame: CameraFrame) => {
   'worklet';
 };
@@ -35,7 +39,9 @@ const ignoreFrame = (_frame: CameraFrame) => {
 export class CameraSession {
   _cameras: CameraDescription[] | undefined;
   _controller: CameraController | null = null;
-  readonly _points = 0;
+  /** The badge's count: 0 unless counting is on, then the latest steady total. */
+  _points = 0;
+  private _steady: SteadyCount = steadyStart();
 
   private _generation = 0;
   private _mounted = false;
@@ -189,7 +195,13 @@ export class CameraSession {
       await controller.initialize();
       if (owns()) await controller.lockCaptureOrientation('portraitUp');
       if (owns()) {
-        controller.startFrameStream(ignoreFrame).catch((error: unknown) => {
+        const frames =
+          this._deps.counting && controller.startCounting
+            ? controller.startCounting((total) => {
+                if (owns()) this._counted(total);
+              }, MAX_COUNTS_PER_SECOND)
+            : controller.startFrameStream(ignoreFrame);
+        frames.catch((error: unknown) => {
           this._log(`camera frame stream error: ${describeError(error)}`);
         });
       }
@@ -215,6 +227,14 @@ export class CameraSession {
     this._releaseSlot();
     this._notify();
     void this._setupCamera();
+  }
+
+  /** One counted frame's total: the badge follows once a new total has held. */
+  private _counted(total: number): void {
+    this._steady = nextSteadyCount(this._steady, total);
+    if (this._steady.shown === this._points) return;
+    this._points = this._steady.shown;
+    this._notify();
   }
 
   private _logInitError = (error: unknown) => {
@@ -245,6 +265,9 @@ export class CameraSession {
     const controller = this._controller;
     if (!controller) return false;
     this._controller = null;
+    // No total may arrive from a camera on its way out; a new camera starts a new streak.
+    controller.stopCounting?.();
+    this._steady = steadyStart(this._points);
     controller.release().catch((error: unknown) => {
       this._log(`camera release error: ${describeError(error)}`);
     });

@@ -125,6 +125,11 @@ export class FakeController implements CameraController {
   isInitialized = false;
   lockedTo: CaptureOrientation | undefined;
   frameHandler: ((frame: unknown) => void) | undefined;
+  /** While counting: the receiver of each counted frame's total, and the rate asked for. */
+  countHandler: ((total: number) => void) | undefined;
+  countRate: number | undefined;
+  /** The order in which counting stopped and the camera was released. */
+  readonly stops: ('counting' | 'release')[] = [];
   private _pendingInit: HeldCall | undefined;
   private _onEnded: ((reason: string) => void) | undefined;
 
@@ -172,13 +177,33 @@ export class FakeController implements CameraController {
     this.open = false;
     this.isInitialized = false;
     this.frameHandler = undefined;
+    this.countHandler = undefined;
     const listener = this._onEnded;
     this._onEnded = undefined;
     listener?.(reason);
   }
 
+  startCounting(onCount: (total: number) => void, maxPerSecond: number): Promise<void> {
+    if (!this.isInitialized) return Promise.reject(new FakeCameraError('not initialized'));
+    this.countHandler = onCount;
+    this.countRate = maxPerSecond;
+    return Promise.resolve();
+  }
+
+  stopCounting(): void {
+    if (this.countHandler) this.stops.push('counting');
+    this.countHandler = undefined;
+  }
+
+  /** The camera counts frames with these totals, one after another, as long as it is counting. */
+  countFrames(...totals: number[]): void {
+    for (const total of totals) this.countHandler?.(total);
+  }
+
   release(): Promise<void> {
     this._onEnded = undefined;
+    this.stops.push('release');
+    this.countHandler = undefined;
     this.released = true;
     this.open = false;
     this.isInitialized = false;
