@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
 import { styleOf, useBrowser } from './harness';
-import { expectLinearMove, expectStill, recorded, startRecording } from './motion';
+import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } from './motion';
 
 const SETTINGS = { path: '/settings', waitFor: '[data-testid="settings-screen"]' };
 const DARK_PAGE = 'rgb(66, 66, 66)';
@@ -146,6 +146,22 @@ describe('options screen', () => {
       await context.route(`${repoUrl}**`, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<p>repo</p>' }),
       );
+      // A tap on a list still gliding from a swipe only stops it, as on a phone.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const list = document.querySelector('[data-testid="settings-list"]')!;
+            let last = list.scrollTop;
+            let still = 0;
+            const step = () => {
+              still = list.scrollTop === last ? still + 1 : 0;
+              last = list.scrollTop;
+              if (still >= 5) resolve();
+              else requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
       const repo = await boxOf(page, 'row-repo');
       const [tab] = await Promise.all([
         context.waitForEvent('page'),
@@ -153,17 +169,13 @@ describe('options screen', () => {
       ]);
       await tab.waitForLoadState();
       expect(tab.url()).toBe(repoUrl);
-    });
+    }, 60_000);
 
     it('slides up from one page height below over 300 ms and back down on "Done", over a still tally page', async () => {
       const { page } = await browser.open({ context: { viewport } });
       await startRecording(page, ['settings-screen', 'home-screen']);
       await page.getByTestId('settings-button').click();
-      await page.waitForFunction(() => {
-        const frames = (window as unknown as { __frames: { at: Record<string, { y: number } | null> }[] })
-          .__frames;
-        return frames.slice(-5).every((f) => f.at['settings-screen']?.y === 0);
-      });
+      await cameToRest(page, 'settings-screen');
       let frames = await recorded(page);
       expectLinearMove(frames, 'settings-screen', 'y', height, 0, 300);
       expectStill(frames, 'home-screen', 0, 0);
