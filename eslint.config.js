@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-web/*', 'dist-native/*', 'bench-results/*', 'coverage/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-web/*',
+      'dist-native/*',
+      'dist-licenses/*',
+      'bench-results/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['e2e/**', 'jest/**', 'scripts/**', '*.config.js', 'bench/**'],

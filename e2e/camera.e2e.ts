@@ -68,6 +68,23 @@ describe('the camera page with a camera', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('makes the preview and "Home" as wide as a %i x %i page', async (width, height) => {
+    const { page } = await open({ context: { ...granted, viewport: { width, height } } });
+    await waitForPlayingPreview(page);
+    for (const id of ['preview-box', 'home-button']) {
+      const box = (await page.locator(`[data-testid="${id}"]`).boundingBox())!;
+      expect([id, Math.abs(box.x), Math.abs(box.width - width) <= 0.5]).toEqual([id, 0, true]);
+    }
+    const preview = (await page.locator('[data-testid="preview-box"]').boundingBox())!;
+    const home = (await page.locator('[data-testid="home-button"]').boundingBox())!;
+    expect(Math.abs(preview.y - 40)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(home.y - (preview.y + preview.height + 10))).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(home.height - 50)).toBeLessThanOrEqual(0.5);
+  });
+
   it('stops the tracks when the page is hidden and opens a new stream when it is shown', async () => {
     const { page } = await open({ initScripts: [recordStreams] });
     await waitForPlayingPreview(page);

@@ -81,12 +81,41 @@ describe('start-up and stored settings', () => {
     expect(await styleOf(page, 'home-screen', 'background-color')).toBe(page_);
   });
 
-  it.each(['/no/such/page', '/Settings', '/CAMERA', '/settings/x'])(
-    'lands on the tally screen from %s',
-    async (path) => {
-      const { page } = await browser.open({ path });
-      await page.waitForURL((url) => url.pathname === '/');
-      expect(await page.locator('[data-testid="home-screen"]').count()).toBe(1);
-    },
-  );
+  // Only the three names, as whole strings with their letter case, have a page.
+  it.each([
+    '/no/such/page',
+    '/Settings',
+    '/CAMERA',
+    '/settings/x',
+    '/_sitemap',
+    '/settings/',
+    '/index',
+    '/camera/x',
+    '//x',
+    '/%2e%2e/',
+  ])('lands on the tally screen from %s', async (path) => {
+    const { page } = await browser.open({ path });
+    await page.waitForURL((url) => url.pathname === '/');
+    expect(await page.locator('[data-testid="home-screen"]').count()).toBe(1);
+    // Let any late navigation happen, then check that no other page came up.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(new URL(page.url()).pathname).toBe('/');
+    for (const other of ['settings-screen', 'camera-screen']) {
+      expect(await page.locator(`[data-testid="${other}"]`).count()).toBe(0);
+    }
+    expect(await page.getByText(/System Information|sitemap/i).count()).toBe(0);
+  });
+
+  it.each([
+    ['/settings', 'settings-screen'],
+    ['/camera', 'camera-screen'],
+  ])('opens %s on its own page', async (path, testId) => {
+    const { page } = await browser.open({
+      path,
+      waitFor: `[data-testid="${testId}"]`,
+      // No camera here: the page asks and is turned down.
+      allowConsole: [/camera|getUserMedia|Requested device not found/i],
+    });
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
 });

@@ -27,6 +27,27 @@ function stripLeftToRight(page: Page) {
   );
 }
 
+/**
+ * The total's drawn size and extent, the inset box it must fit, and the extent of the same text
+ * one size up on one line.
+ */
+function measureFit(page: Page) {
+  return page.evaluate(() => {
+    const text = document.querySelector('[data-testid="total"]') as HTMLElement;
+    const area = document.querySelector('[data-testid="total-area"]') as HTMLElement;
+    const inner = { width: area.clientWidth - 20, height: area.clientHeight - 20 };
+    const size = parseFloat(getComputedStyle(text).fontSize);
+    // The same text, one size up, laid out on one line.
+    const larger = text.cloneNode(true) as HTMLElement;
+    Object.assign(larger.style, { position: 'absolute', whiteSpace: 'nowrap', fontSize: `${size + 1}px` });
+    document.body.appendChild(larger);
+    const up = larger.getBoundingClientRect();
+    larger.remove();
+    const drawn = text.getBoundingClientRect();
+    return { size, inner, drawn: { width: drawn.width, height: drawn.height }, up };
+  });
+}
+
 const close = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(0.5);
 
 describe('the tally screen in a phone browser', () => {
@@ -79,6 +100,46 @@ describe('the tally screen in a phone browser', () => {
     close(settings.y, clear.y);
     close(settings.x - (clear.x + clear.width), 5);
     close(clear.width / settings.width, 3);
+  });
+
+  // The fixed parts take 16 (the column's inset) + 50 + 50 + 3 x 5; the rest goes 1 : 3.
+  it.each([
+    [390, 844],
+    [360, 640],
+    [430, 932],
+    [844, 390],
+  ])('gives the total area and the keypad their exact shares at %i x %i', async (width, height) => {
+    const { page } = await browser.open({ context: { viewport: { width, height } } });
+    await tapKeys(page, 'seven', 'blank');
+    const share = (height - 16 - 115) / 4;
+    const total = await box(page, 'total-area');
+    const strip = await box(page, 'history-strip');
+    const keypad = await box(page, 'keypad');
+    const clear = await box(page, 'clear-button');
+    const settings = await box(page, 'settings-button');
+    for (const part of [total, strip, keypad]) {
+      close(part.x, 8);
+      close(part.width, width - 16);
+    }
+    close(total.y, 8);
+    close(total.height, share);
+    close(strip.y, 8 + share + 5);
+    close(strip.height, 50);
+    close(keypad.y, 8 + share + 60);
+    close(keypad.height, 3 * share);
+    close(clear.y, height - 58);
+    close(clear.height, 50);
+    close(settings.x + settings.width, width - 8);
+    close(clear.width, (3 * (width - 16 - 5)) / 4);
+    // The total stands 10 in from the bottom-right corner of its area.
+    const text = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('[data-testid="total"]')!);
+      const { right, bottom } = range.getBoundingClientRect();
+      return { right, bottom };
+    });
+    close(text.right, total.x + total.width - 10);
+    expect(text.bottom).toBeLessThanOrEqual(total.y + total.height - 10 + 0.5);
   });
 
   it('shows the taps from left to right as a sum, and a strip tap removes its tile', async () => {
@@ -150,20 +211,7 @@ describe('the tally screen in a phone browser', () => {
         getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize;
       return size('total-probe') === size('total') && size('total') !== '92px';
     });
-    const fit = await page.evaluate(() => {
-      const text = document.querySelector('[data-testid="total"]') as HTMLElement;
-      const area = document.querySelector('[data-testid="total-area"]') as HTMLElement;
-      const inner = { width: area.clientWidth - 20, height: area.clientHeight - 20 };
-      const size = parseFloat(getComputedStyle(text).fontSize);
-      // The same text, one size up, laid out on one line.
-      const larger = text.cloneNode(true) as HTMLElement;
-      Object.assign(larger.style, { position: 'absolute', whiteSpace: 'nowrap', fontSize: `${size + 1}px` });
-      document.body.appendChild(larger);
-      const up = larger.getBoundingClientRect();
-      larger.remove();
-      const drawn = text.getBoundingClientRect();
-      return { size, inner, drawn: { width: drawn.width, height: drawn.height }, up };
-    });
+    const fit = await measureFit(page);
     if (atFloor) {
       expect(fit.size).toBe(32);
     } else {
@@ -172,6 +220,48 @@ describe('the tally screen in a phone browser', () => {
       expect(fit.drawn.width).toBeLessThanOrEqual(fit.inner.width + 0.5);
       expect(fit.drawn.height).toBeLessThanOrEqual(fit.inner.height + 0.5);
       expect(fit.up.width > fit.inner.width || fit.up.height > fit.inner.height).toBe(true);
+    }
+  });
+
+  it('fits the total again when the window turns to landscape and back', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    await tapKeys(page, 'seven', 'seven', 'blank');
+    await page.evaluate(() => document.fonts.ready);
+    for (const [width, height, size] of [
+      [390, 844, 92],
+      [844, 390, undefined],
+      [390, 844, 92],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        (h) => document.querySelector('[data-testid="total-area"]')!.getBoundingClientRect().height === h,
+        (height - 131) / 4,
+      );
+      // The new box is measured and the text refitted without a tap.
+      await page.waitForFunction(
+        (expected) => {
+          const el = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+          const text = el('total').getBoundingClientRect();
+          const box = el('total').parentElement!.getBoundingClientRect();
+          const size = (id: string) => getComputedStyle(el(id)).fontSize;
+          const settled = size('total-probe') === size('total') && text.height <= box.height + 0.5;
+          return settled && (expected === undefined || size('total') === `${expected}px`);
+        },
+        size,
+        { timeout: 5000 },
+      );
+      const fit = await measureFit(page);
+      expect(await totalText(page)).toBe('64');
+      expect(fit.drawn.width).toBeLessThanOrEqual(fit.inner.width + 0.5);
+      expect(fit.drawn.height).toBeLessThanOrEqual(fit.inner.height + 0.5);
+      if (size !== undefined) {
+        expect(fit.size).toBe(size);
+      } else {
+        // Landscape leaves a box too low for 92: the largest size that fits, one up does not.
+        expect(fit.size).toBeLessThan(92);
+        expect(fit.size).toBeGreaterThanOrEqual(32);
+        expect(fit.up.width > fit.inner.width || fit.up.height > fit.inner.height).toBe(true);
+      }
     }
   });
 

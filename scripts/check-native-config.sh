@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the native projects from the app config in a throwaway copy and checks that the
-# camera can be asked for: the CAMERA permission on Android, the usage text on iOS.
+# camera can be asked for: the CAMERA permission on Android, the usage text on iOS; and that the
+# app turns with the phone: no fixed orientation on Android, landscape allowed on iOS.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 usage_text="Bonetally uses the camera to show the tiles on the table."
@@ -26,6 +27,18 @@ if grep -A1 '<key>NSCameraUsageDescription</key>' "$plist" | grep -qF "<string>$
   echo "ios: camera usage text present"
 else
   echo "ios: NSCameraUsageDescription with the usage text missing from Info.plist" >&2
+  status=1
+fi
+if grep -q 'android:screenOrientation="\(portrait\|landscape\|sensorPortrait\|sensorLandscape\)' "$manifest"; then
+  echo "android: an activity is locked to one orientation in AndroidManifest.xml" >&2
+  status=1
+else
+  echo "android: no orientation lock"
+fi
+if grep -A8 '<key>UISupportedInterfaceOrientations</key>' "$plist" | grep -q 'UIInterfaceOrientationLandscape'; then
+  echo "ios: landscape allowed"
+else
+  echo "ios: UISupportedInterfaceOrientations allows no landscape in Info.plist" >&2
   status=1
 fi
 exit $status

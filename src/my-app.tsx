@@ -52,7 +52,9 @@ export function MyApp() {
           <Stack
             screenOptions={{
               headerShown: false,
-              cardStyle: { backgroundColor: argbToCss(theme.pageBackground) },
+              // On the web a full-window card would otherwise grow with its content and leave the
+              // scrolling to the page's body, which does not scroll.
+              cardStyle: { flex: 1, overflow: 'hidden', backgroundColor: argbToCss(theme.pageBackground) },
             }}
           >
             {routeNames.map((name) => (

@@ -25,7 +25,7 @@ describe('route table', () => {
 });
 
 describe('page transitions', () => {
-  const interpolate = (name: '/' | '/settings', progress: number) => {
+  const interpolate = (name: '/' | '/settings' | '/camera', progress: number) => {
     const options = stackOptionsFor(name);
     const at = {
       interpolate: ({ outputRange }: { outputRange: number[] }) =>
@@ -43,7 +43,18 @@ describe('page transitions', () => {
     expect(interpolate('/', 1)).toEqual({ translateX: 0 });
     expect(interpolate('/settings', 0)).toEqual({ translateY: 844 });
     expect(interpolate('/settings', 0.5)).toEqual({ translateY: 422 });
+    expect(interpolate('/camera', 0)).toEqual({ translateY: 844 });
+    expect(interpolate('/camera', 1)).toEqual({ translateY: 0 });
   });
+
+  // The web stack draws no transition unless one is asked for.
+  it.each(['/', '/settings', '/camera'] as const)(
+    'asks for the transition of %s on every platform',
+    (name) => {
+      expect(stackOptionsFor(name).animation).not.toBe('none');
+      expect(stackOptionsFor(name).animation).toBeDefined();
+    },
+  );
 
   it('moves at constant speed for 300 ms both ways', () => {
     const { transitionSpec } = stackOptionsFor('/camera');

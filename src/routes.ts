@@ -58,6 +58,8 @@ export function stackOptionsFor(name: RouteName): StackNavigationOptions {
     headerShown: false,
     title: 'Bonetally',
     presentation: 'card',
+    // The web stack shows pages without a transition unless one is asked for.
+    animation: 'default',
     gestureDirection: enterFrom === 'right' ? 'horizontal' : 'vertical',
     cardStyleInterpolator: slideFrom(enterFrom),
     transitionSpec: { open: linear, close: linear },

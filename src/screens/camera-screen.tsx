@@ -73,9 +73,12 @@ export function CameraScreen() {
   return (
     <View testID="camera-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
       {controller ? (
-        <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: 16 }}>
+        <View style={{ flex: 1, alignItems: 'center' }}>
           <View style={{ height: 40 }} />
-          <View style={{ alignSelf: 'stretch', borderRadius: Global.ui.cornerRadius, overflow: 'hidden' }}>
+          <View
+            testID="preview-box"
+            style={{ alignSelf: 'stretch', borderRadius: Global.ui.cornerRadius, overflow: 'hidden' }}
+          >
             <CameraPreview controller={controller} />
             <View
               pointerEvents="none"

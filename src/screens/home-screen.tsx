@@ -260,7 +260,7 @@ const HistoryStrip = memo(function HistoryStrip({
 
 const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoType) => void }) {
   return (
-    <View style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
+    <View testID="keypad" style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
       {KEYPAD_ROWS.map((row, r) => (
         <View key={r} style={styles.keypadRow}>
           {row.map((kind) => (
@@ -312,8 +312,9 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1 },
-  totalArea: { flex: 1, padding: 10, marginBottom: GAP },
-  totalBox: { flex: 1, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  // The inset sits on the inner box: padding here would come on top of the 1 : 3 share.
+  totalArea: { flex: 1, marginBottom: GAP },
+  totalBox: { flex: 1, margin: 10, alignItems: 'flex-end', justifyContent: 'flex-end' },
   strip: { height: 50, overflow: 'hidden', marginBottom: GAP },
   stripList: { marginHorizontal: 8 },
   stripItem: { flexDirection: 'row', alignItems: 'center' },

@@ -11,6 +11,12 @@ export interface LicenseEntry {
   readonly version: string;
   readonly license: string;
   readonly text: number | null;
+  /** The platforms whose bundle carries it. */
+  readonly platforms?: readonly string[];
+  /** The phone platforms whose build compiles its native code. */
+  readonly native?: readonly string[];
+  /** A typeface rather than a package. */
+  readonly typeface?: boolean;
 }
 
 export interface LicenseList {
@@ -33,7 +39,7 @@ interface Props {
   list?: LicenseList;
 }
 
-/** Every npm package the app ships, searchable; a tap on one shows its licence text. */
+/** Every package and typeface the app ships, searchable; a tap on one shows its licence text. */
 export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -130,9 +136,11 @@ export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
                 style={{ paddingHorizontal: 16, paddingVertical: 10 }}
               >
                 <Text style={[theme.text.style('titleSmall'), { color: textColor }]}>
-                  {item.name} {item.version}
+                  {item.version ? `${item.name} ${item.version}` : item.name}
                 </Text>
-                <Text style={theme.text.style('bodySmall')}>{item.license}</Text>
+                <Text style={theme.text.style('bodySmall')}>
+                  {item.typeface ? `typeface, ${item.license}` : item.license}
+                </Text>
                 {expanded ? (
                   <Text
                     testID={`license-text-${id}`}

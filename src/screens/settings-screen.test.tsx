@@ -214,6 +214,25 @@ describe('SettingsScreen', () => {
       expect(spy.mock.calls).toEqual(calls);
     });
 
+    // The second press within 300 ms of the first release, however long it is then held.
+    it.each([
+      [120, 40, [[50]]],
+      [120, 600, [[50]]],
+      [300, 250, [[50]]],
+      [320, 40, []],
+    ])('a second press %d ms after the first release, held %d ms, stores %j', async (gap, hold, calls) => {
+      const { provider } = await renderScreen({ doubleZeroValue: 120 });
+      const spy = jest.spyOn(provider, 'setDoubleZeroValue');
+      const number = screen.getByText('120');
+      const release = 10_000 + 60;
+      fireEvent(number, 'pressIn', { timeStamp: 10_000 });
+      fireEvent.press(number, { timeStamp: release });
+      fireEvent(number, 'pressIn', { timeStamp: release + gap });
+      fireEvent.press(number, { timeStamp: release + gap + hold });
+      await settle();
+      expect(spy.mock.calls).toEqual(calls);
+    });
+
     it('a double tap on the title does nothing', async () => {
       const { provider } = await renderScreen({ doubleZeroValue: 120 });
       const spy = jest.spyOn(provider, 'setDoubleZeroValue');

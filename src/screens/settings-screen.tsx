@@ -26,6 +26,7 @@ import { argbToCss } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { AccentColorPickerItem } from './widgets/accent-color-picker-item';
 import { AboutDialog } from './widgets/about-dialog';
+import { NO_TAP, tapPressed, tapReleased, type DoubleTapState } from './widgets/double-tap';
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
 import { useCloseScreen } from './close-screen';
@@ -35,7 +36,6 @@ export const UNKNOWN_PACKAGE_INFO: PackageInfo = Object.freeze({
   version: 'Unknown',
   buildNumber: 'Unknown',
 });
-export const DOUBLE_TAP_MS = 300;
 
 // The toolkit's emblem as a small picture in each theme's icon colour (scripts/draw-emblem.js).
 const EMBLEM = {
@@ -63,7 +63,7 @@ export function SettingsScreen() {
   const [dialog, setDialog] = useState<'none' | 'about' | 'licenses'>('none');
   // The licence list is large: it is fetched the first time it is asked for, then kept.
   const [licensesWanted, setLicensesWanted] = useState(false);
-  const lastNumberTap = useRef(-Infinity);
+  const numberTaps = useRef<DoubleTapState>(NO_TAP);
 
   useEffect(() => {
     // An answer after the screen has closed is dropped.
@@ -88,14 +88,15 @@ export function SettingsScreen() {
 
   // Taps are timed by their events, so a busy moment between two quick taps still counts as a
   // double tap.
+  const tapTime = (event?: GestureResponderEvent) =>
+    Number.isFinite(event?.timeStamp) ? event!.timeStamp : Date.now();
+  const onNumberPressIn = (event?: GestureResponderEvent) => {
+    numberTaps.current = tapPressed(numberTaps.current, tapTime(event));
+  };
   const onNumberPress = (event?: GestureResponderEvent) => {
-    const now = Number.isFinite(event?.timeStamp) ? event!.timeStamp : Date.now();
-    if (now - lastNumberTap.current <= DOUBLE_TAP_MS) {
-      lastNumberTap.current = -Infinity;
-      void provider.setDoubleZeroValue(50);
-    } else {
-      lastNumberTap.current = now;
-    }
+    const { state, double } = tapReleased(numberTaps.current, tapTime(event));
+    numberTaps.current = state;
+    if (double) void provider.setDoubleZeroValue(50);
   };
 
   const fa = (name: string, style: 'regular' | 'solid' | 'brand') => (
@@ -154,8 +155,8 @@ export function SettingsScreen() {
       </View>
 
       <ScrollView testID="settings-list" contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
-        <SectionHeader title="Personalize" />
-        <Row title="Accent Color" />
+        <SectionHeader testID="section-personalize" title="Personalize" />
+        <Row testID="row-accent-color" title="Accent Color" />
         <View
           testID="accent-strip"
           style={{ flexDirection: 'row', height: 50, marginHorizontal: 12, marginBottom: 8 }}
@@ -167,17 +168,20 @@ export function SettingsScreen() {
         </View>
         <SwitchRow
           title="Dark Mode"
+          rowTestID="row-dark-mode"
           testID="switch-dark-mode"
           value={settings.isDarkMode}
           onChange={(on) => void provider.setIsDarkMode(on)}
         />
         <SwitchRow
           title="Dark Dominoes"
+          rowTestID="row-dark-dominoes"
           testID="switch-dark-dominoes"
           value={settings.isDarkDominoes}
           onChange={(on) => void provider.setIsDarkDominoes(on)}
         />
         <Row
+          testID="row-domino-display"
           title="Domino Display"
           trailing={
             <SlidingSegmentedControl
@@ -189,16 +193,22 @@ export function SettingsScreen() {
           }
         />
         <Row
+          testID="row-double-zero"
           title="Double Zero Value"
           trailing={
-            <Pressable testID="double-zero-value" onPress={onNumberPress} hitSlop={8}>
+            <Pressable
+              testID="double-zero-value"
+              onPressIn={onNumberPressIn}
+              onPress={onNumberPress}
+              hitSlop={8}
+            >
               <Text style={[theme.text.style('bodyLarge'), { color: text }]}>
                 {String(settings.doubleZeroValue)}
               </Text>
             </Pressable>
           }
         />
-        <View style={{ paddingHorizontal: 16 }}>
+        <View testID="row-double-zero-slider" style={{ paddingHorizontal: 16 }}>
           <SteppedSlider
             testID="double-zero-slider"
             min={1}
@@ -209,7 +219,7 @@ export function SettingsScreen() {
           />
         </View>
 
-        <SectionHeader title="FAQ" />
+        <SectionHeader testID="section-faq" title="FAQ" />
         <Row
           testID="row-social"
           icon={fa('twitter', 'brand')}
@@ -248,6 +258,7 @@ export function SettingsScreen() {
         />
         <Row testID="row-version" icon={fa('circle-info', 'solid')} title={versionText(_packageInfo)} />
         <Row
+          testID="row-made-with"
           icon={
             <Image
               testID="toolkit-emblem"
@@ -279,10 +290,11 @@ export function SettingsScreen() {
   );
 }
 
-function SectionHeader({ title }: { title: string }) {
+function SectionHeader({ title, testID }: { title: string; testID?: string }) {
   const theme = useAppTheme();
   return (
     <Text
+      testID={testID}
       accessibilityRole="header"
       style={[theme.text.style('titleLarge'), { padding: 16, paddingBottom: 8 }]}
     >
@@ -295,6 +307,7 @@ function SectionHeader({ title }: { title: string }) {
 function SwitchRow(props: {
   title: string;
   testID: string;
+  rowTestID?: string;
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
@@ -303,6 +316,7 @@ function SwitchRow(props: {
   const off = argbToCss(theme.switch.trackColor(false));
   return (
     <Row
+      testID={props.rowTestID}
       title={props.title}
       trailing={
         <Switch

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FitText } from './fit-text';
 
@@ -11,11 +12,17 @@ interface Face {
 
 const box = { width: 300, height: 120 };
 
+// As on a device, a view reports its layout when it is new or its size has changed, not otherwise.
+let reported = new WeakMap<ReactTestInstance, string>();
+beforeEach(() => {
+  reported = new WeakMap();
+});
+
 /** Lays out whatever trial copy is on screen in the given face, until the search stops asking. */
-function layOut(face: Face) {
+function layOut(face: Face, area: { width: number; height: number } = box) {
   // The drawn text's parent is the box being fitted.
   fireEvent(screen.getByTestId('fit-text').parent!, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, ...box } },
+    nativeEvent: { layout: { x: 0, y: 0, ...area } },
   });
   for (let round = 0; round < 20; round++) {
     const probe = screen.getByTestId('fit-text-probe', { includeHiddenElements: true });
@@ -27,6 +34,8 @@ function layOut(face: Face) {
       width: text.length * face.advance * fontSize,
       height: face.lineHeight * fontSize,
     };
+    if (reported.get(probe) === JSON.stringify(layout)) return;
+    reported.set(probe, JSON.stringify(layout));
     fireEvent(probe, 'layout', { nativeEvent: { layout } });
     const next = screen.getByTestId('fit-text-probe', { includeHiddenElements: true });
     if (StyleSheet.flatten(next.props.style).fontSize === fontSize) return;
@@ -82,5 +91,20 @@ describe('a text fitted to its box', () => {
     expect(shownSize()).toBe(75);
     layOut({ advance: 0.6, lineHeight: 1.25 });
     expect(shownSize()).toBe(62); // 300 / (8 x 0.6) = 62.5
+  });
+
+  // A turn of the phone, or a resized window, gives the box another shape.
+  it.each([
+    ['0', { width: 300, height: 60 }, 48], // 60 / 1.25
+    ['0', { width: 20, height: 120 }, 40], // 20 / 0.5
+    ['12345678', { width: 200, height: 120 }, 50], // 200 / (8 x 0.5)
+  ])('fits %s again when its box becomes %j', (text, area, size) => {
+    render(<Fit text={text} />);
+    layOut(face);
+    const before = shownSize();
+    layOut(face, area);
+    expect(shownSize()).toBe(size);
+    layOut(face);
+    expect(shownSize()).toBe(before);
   });
 });

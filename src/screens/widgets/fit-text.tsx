@@ -94,7 +94,9 @@ export const FitText = memo(function FitText({
           importantForAccessibility="no-hide-descendants"
         >
           <Text
-            key={current.search.probe}
+            // A new box must be measured again even when the trial size stays the same, and an
+            // unchanged copy reports no new layout.
+            key={`${box.width}x${box.height}@${current.search.probe}`}
             testID={textProps.testID && `${textProps.testID}-probe`}
             style={[textStyle, { fontSize: current.search.probe }]}
             onLayout={onProbe}
