@@ -45,6 +45,98 @@ describe('the tally screen in WebKit', () => {
     });
   });
 
+  it('lays out the total, the strip, the keypad and the bottom row to the unit', async () => {
+    await app.open({ storage: { isPips: 'false' } });
+    const [screen, area, strip, clear, settings, one, four, thirteen, blank] = await Promise.all(
+      [
+        'home-screen',
+        'total-area',
+        'history-strip',
+        'clear-button',
+        'settings-button',
+        'key-one',
+        'key-four',
+        'key-thirteen',
+        'key-blank',
+      ].map((id) => boxOf(webkit, id)),
+    );
+    close(screen!.width, 390);
+    close(screen!.height, 844);
+    for (const part of [area!, strip!, clear!]) close(part.x, 8);
+    for (const part of [area!, strip!, settings!]) close(part.x + part.width, 390 - 8);
+    close(area!.y, 8);
+    close(clear!.y + clear!.height, 844 - 8);
+    close(clear!.height, 50);
+    close(settings!.height, 50);
+    close(settings!.x - (clear!.x + clear!.width), 5);
+    // Sixteen keys of one size, each face inset 1 from its share of the keypad.
+    for (const key of [four!, thirteen!, blank!]) {
+      close(key.width, one!.width);
+      close(key.height, one!.height);
+    }
+    close(four!.x - one!.x, 3 * (one!.width + 2));
+    close(thirteen!.y - one!.y, 3 * (one!.height + 2));
+    const keypad = { top: one!.y - 1, bottom: blank!.y + blank!.height + 1 };
+    close(strip!.y - (area!.y + area!.height), 5);
+    close(keypad.top - (strip!.y + strip!.height), 5);
+    close(clear!.y - keypad.bottom, 5);
+    close((keypad.bottom - keypad.top) / area!.height, 3);
+  });
+
+  it('draws the pip pictures on the keys and in the strip, loaded', async () => {
+    await app.open({ storage: { isPips: 'true' } });
+    await tap(webkit, 'key-nine');
+    for (const id of ['key-nine', 'strip-tile-0']) {
+      expect(await webkit.$$(byTestId(`${id}-pips`)).length).toBe(1);
+      expect(await webkit.$$(byTestId(`${id}-number`)).length).toBe(0);
+    }
+    const key = await boxOf(webkit, 'key-nine');
+    close((await boxOf(webkit, 'key-nine-pips')).width, 0.85 * key.width);
+    await waitInPage(webkit, () =>
+      [
+        ...document.querySelectorAll('[data-testid="key-nine-pips"] img, img[data-testid="key-nine-pips"]'),
+      ].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    );
+    expect(await textOf(webkit, 'key-blank-number')).toBe('50');
+  });
+
+  it('fits a wide total at the largest size that fits', async () => {
+    await app.open({ storage: { doubleZeroValue: '999999999999' } });
+    await tap(webkit, 'key-blank', 'key-blank', 'key-blank');
+    await waitForTotal('2999999999997');
+    // The typeface is in, and the trial copy has come to rest at the drawn size.
+    await webkit.executeAsync((done: () => void) => void document.fonts.ready.then(() => done()));
+    await waitInPage(webkit, () => {
+      const size = (id: string) =>
+        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize;
+      return size('total-probe') === size('total') && size('total') !== '92px';
+    });
+    const fit = await webkit.execute(() => {
+      const text = document.querySelector('[data-testid="total"]') as HTMLElement;
+      const area = document.querySelector('[data-testid="total-area"]') as HTMLElement;
+      const inner = { width: area.clientWidth - 20, height: area.clientHeight - 20 };
+      const size = parseFloat(getComputedStyle(text).fontSize);
+      // The same text, one size up, laid out on one line.
+      const larger = text.cloneNode(true) as HTMLElement;
+      Object.assign(larger.style, { position: 'absolute', whiteSpace: 'nowrap', fontSize: `${size + 1}px` });
+      document.body.appendChild(larger);
+      const up = larger.getBoundingClientRect();
+      larger.remove();
+      const drawn = text.getBoundingClientRect();
+      return {
+        size,
+        inner,
+        drawn: { width: drawn.width, height: drawn.height },
+        up: { width: up.width, height: up.height },
+      };
+    });
+    expect(fit.size).toBeGreaterThan(32);
+    expect(fit.size).toBeLessThan(92);
+    expect(fit.drawn.width).toBeLessThanOrEqual(fit.inner.width + 0.5);
+    expect(fit.drawn.height).toBeLessThanOrEqual(fit.inner.height + 0.5);
+    expect(fit.up.width > fit.inner.width || fit.up.height > fit.inner.height).toBe(true);
+  });
+
   it('removes the newest tile, then the oldest once scrolled into view, and Clear empties the hand', async () => {
     await app.open({ storage: { isPips: 'false' } });
     await tap(webkit, ...ONE_TO_TEN.map((kind) => `key-${kind}`), 'key-fifteen');
