@@ -1,6 +1,6 @@
 import type { Browser } from 'webdriverio';
 
-import { PHONE } from './webkit';
+import { PHONE, setViewport } from './webkit';
 
 export const PHONE_HEIGHT = PHONE.height;
 
@@ -16,6 +16,8 @@ export interface OpenOptions {
   /** Console lines (warnings and errors) that this test expects. */
   allowConsole?: RegExp[];
   waitFor?: string;
+  /** The page's size, a phone's 390 x 844 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export const byTestId = (testId: string) => `[data-testid="${testId}"]`;
@@ -59,6 +61,7 @@ export function useWebKit() {
       sessionStorage.clear();
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage ?? {});
+    await setViewport(browser, options.viewport ?? PHONE);
     allowed = options.allowConsole ?? [];
     await browser.url(base + (options.path ?? '/'));
     await browser.$(options.waitFor ?? byTestId('home-screen')).waitForExist();

@@ -68,6 +68,17 @@ async function waitForDriver(url: string, driver: ChildProcess): Promise<void> {
   throw new Error('WebKitWebDriver did not answer');
 }
 
+/** Sizes the window so that the page is exactly this size; without a toolbar, page and window are one. */
+export async function setViewport(browser: Browser, size: { width: number; height: number }) {
+  const now = await browser.execute(() => [innerWidth, innerHeight]);
+  if (now[0] === size.width && now[1] === size.height) return;
+  await browser.setWindowSize(size.width, size.height);
+  const viewport = await browser.execute(() => [innerWidth, innerHeight]);
+  if (viewport[0] !== size.width || viewport[1] !== size.height) {
+    throw new Error(`the page is ${viewport.join(' x ')}, not ${size.width} x ${size.height}`);
+  }
+}
+
 export interface WebKitSession {
   browser: Browser;
   stop(): Promise<void>;
@@ -113,11 +124,7 @@ export async function startWebKit(remote: typeof import('webdriverio').remote): 
         'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation', '--full-screen'] },
       } as WebdriverIO.Capabilities,
     });
-    await browser.setWindowSize(PHONE.width, PHONE.height);
-    const viewport = await browser.execute(() => [innerWidth, innerHeight]);
-    if (viewport[0] !== PHONE.width || viewport[1] !== PHONE.height) {
-      throw new Error(`the page is ${viewport.join(' x ')}, not ${PHONE.width} x ${PHONE.height}`);
-    }
+    await setViewport(browser, PHONE);
     return { browser, stop };
   } catch (error) {
     await stop();
