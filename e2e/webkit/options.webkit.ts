@@ -94,6 +94,22 @@ describe('the options screen in WebKit', () => {
     expect(await webkit.$$(byTestId(`accent-swatch-${TEAL.index}-check`)).length).toBe(1);
   });
 
+  it('stores 50 on a double tap on the number, and the slider ends at 1 and 200', async () => {
+    await app.open({ ...SETTINGS, storage: { doubleZeroValue: '120' } });
+    await waitForText('double-zero-value', '120');
+    await webkit.$(byTestId('double-zero-value')).doubleClick();
+    await waitForStored('doubleZeroValue', '50');
+    await waitForText('double-zero-value', '50');
+    for (const [k, value] of [
+      [0, '1'],
+      [20, '200'],
+      [5, '50'],
+    ] as const) {
+      await tapSliderStop(k);
+      await waitForStored('doubleZeroValue', value);
+    }
+  });
+
   it('turns this screen dark with dark mode, and light again', async () => {
     await app.open(SETTINGS);
     expect(await styleOf(webkit, 'settings-screen', 'background-color')).toBe(LIGHT_PAGE);
@@ -154,7 +170,7 @@ describe('the options screen in WebKit', () => {
     });
     await webkit.keys([...'react-native-web']);
     const entry = webkit.$('button[data-testid^="license-react-native-web@"]');
-    expect(await entry.$('div*=react-native-web 0.').isExisting()).toBe(true);
+    await entry.$('div*=react-native-web 0.').waitForExist();
     await entry.click();
     await waitInPage(webkit, () =>
       [...document.querySelectorAll('[data-testid^="license-text-react-native-web@"]')].some((el) =>
