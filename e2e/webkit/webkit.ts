@@ -92,10 +92,17 @@ export async function startWebKit(remote: typeof import('webdriverio').remote): 
   let xvfb: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
   let browser: Browser | undefined;
+  // A test worker that is ended outright still takes its display and driver with it.
+  const onExit = () => {
+    driver?.kill('SIGKILL');
+    xvfb?.kill('SIGKILL');
+  };
+  process.once('exit', onExit);
   const stop = async () => {
     await browser?.deleteSession().catch(() => undefined);
     await stopProcess(driver);
     await stopProcess(xvfb);
+    process.off('exit', onExit);
   };
   try {
     const screen = await startDisplay();
