@@ -42,17 +42,21 @@ function problems(browser: Browser, allowed: RegExp[]): Promise<string[]> {
  */
 export function useWebKit() {
   let allowed: RegExp[] | undefined;
+  // Problems of an app opened earlier in the same test, whose tab session the next open empties.
+  let earlier: string[] = [];
 
   afterEach(async () => {
     if (!allowed) return;
-    const seen = await problems(webkit, allowed);
+    const seen = [...earlier, ...(await problems(webkit, allowed))];
     allowed = undefined;
+    earlier = [];
     expect(seen).toEqual([]);
   });
 
   async function open(options: OpenOptions = {}): Promise<Browser> {
     const browser = webkit;
     const base = baseUrl();
+    if (allowed) earlier.push(...(await problems(browser, allowed)));
     // A page of the same origin that is not the app, to reset the storage before the app reads it.
     await browser.url(`${base}/metadata.json`);
     await browser.setCookies({ name: 'page-problems', value: '1', path: '/' });

@@ -27,7 +27,7 @@ describe('the tally screen in WebKit', () => {
     await app.open({ storage: { isPips: 'false' } });
     expect(await total()).toBe('0');
     await tap(webkit, 'key-seven', 'key-seven', 'key-blank');
-    expect(await total()).toBe('64');
+    await waitForTotal('64');
     expect(await stripLeftToRight()).toEqual(['remove seven', 'remove seven', 'remove blank']);
     const strip = await boxOf(webkit, 'history-strip');
     const newest = await boxOf(webkit, 'strip-tile-0');
