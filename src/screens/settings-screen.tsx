@@ -202,7 +202,8 @@ export function SettingsScreen() {
               onPress={onNumberPress}
               hitSlop={8}
             >
-              <Text style={[theme.text.style('bodyLarge'), { color: text }]}>
+              {/* WebKit selects a double-clicked word, and a press that selects text is no press. */}
+              <Text selectable={false} style={[theme.text.style('bodyLarge'), { color: text }]}>
                 {String(settings.doubleZeroValue)}
               </Text>
             </Pressable>
