@@ -12,7 +12,8 @@ describe('the camera page in WebKit without a camera', () => {
     expect(await alert.getText()).toContain('Your device has no cameras available');
     await webkit.$(byTestId('no-cameras-alert-ok')).click();
     await webkit.$(byTestId('home-screen')).waitForExist();
-    expect(await webkit.$$(byTestId('camera-screen')).length).toBe(0);
+    // The page slides away over 300 ms before it goes.
+    await webkit.$(byTestId('camera-screen')).waitForExist({ reverse: true, timeout: 5000 });
     expect(new URL(await webkit.getUrl()).pathname).toBe('/');
   });
 });

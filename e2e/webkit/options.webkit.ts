@@ -70,6 +70,7 @@ describe('the options screen in WebKit', () => {
     // "Done" with nothing beneath lands on the tally screen.
     await tap(webkit, 'settings-done');
     await webkit.$(byTestId('home-screen')).waitForExist();
+    await webkit.$(byTestId('settings-screen')).waitForExist({ reverse: true, timeout: 5000 });
     for (let round = 0; round < 2; round++) {
       await waitForStyle('total-area', 'background-color', TEAL.css);
       expect(await styleOf(webkit, 'home-screen', 'background-color')).toBe(DARK_PAGE);
@@ -79,7 +80,8 @@ describe('the options screen in WebKit', () => {
       expect(await textOf(webkit, 'key-seven-number')).toBe('7');
       expect(await textOf(webkit, 'key-blank-number')).toBe('120');
       expect(await styleOf(webkit, 'key-blank-number', 'color')).toBe(TEAL.css);
-      await tap(webkit, 'key-blank', 'key-seven');
+      // The hand outlives the reload, so each round starts from an empty one.
+      await tap(webkit, 'clear-button', 'key-blank', 'key-seven');
       await waitForText('total', '127');
       await webkit.refresh();
       await webkit.$(byTestId('home-screen')).waitForExist();
@@ -119,8 +121,7 @@ describe('the options screen in WebKit', () => {
     await waitForStyle('settings-screen', 'background-color', LIGHT_PAGE);
   });
 
-  // Fails today in every engine: the options screen does not scroll on the web.
-  it.failing('scrolls to its last row, the version, into full view', async () => {
+  it('scrolls to its last row, the version, into full view', async () => {
     await app.open(SETTINGS);
     const { version, extra } = appConfig.expo;
     await webkit.$(byTestId('row-version')).$(`div=${version} (${extra.buildNumber})`).waitForExist();

@@ -88,9 +88,7 @@ describe('the tally screen in WebKit', () => {
     },
   );
 
-  // Fails today in every engine: the keypad's share comes out 60 units short of three times the
-  // total area's.
-  it.failing.each([
+  it.each([
     ['portrait', 390, 844],
     ['landscape', 844, 390],
   ])('shares the height left 1 : 3 between the total area and the keypad, %s', async (_, width, height) => {
@@ -212,8 +210,7 @@ describe('the tally screen in WebKit', () => {
     },
   );
 
-  // Fails today in every engine: the hand is lost when Back re-creates the tally screen.
-  it.failing('keeps the hand over the options screen and the browser Back', async () => {
+  it('keeps the hand over the options screen and the browser Back', async () => {
     await app.open({ storage: { isPips: 'false' } });
     await tap(webkit, 'key-seven', 'key-blank');
     await tap(webkit, 'settings-button');
@@ -225,8 +222,7 @@ describe('the tally screen in WebKit', () => {
     expect(await stripLeftToRight()).toEqual(['remove seven', 'remove blank']);
   });
 
-  // Fails today in every engine: the hand is not yet kept in the tab's session storage.
-  it.failing('keeps the hand over a reload of the tab', async () => {
+  it('keeps the hand over a reload of the tab', async () => {
     await app.open({ storage: { isPips: 'false' } });
     await tap(webkit, 'key-three', 'key-four');
     await waitForTotal('7');

@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DominoType } from '../enums/domino-type';
+import { describeError } from '../errors';
 import { Global, handTotal } from '../global/global';
 import { useHand, useHandStore } from '../providers/hand-context';
 import { useSettings } from '../providers/settings-context';
@@ -27,7 +28,7 @@ import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { onSurface } from '../theme/themes';
 import { CloseScreenProvider } from './close-screen';
-import { SettingsScreen } from './on-demand/settings';
+import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';
 import { KeypadKey } from './widgets/keypad-key';
@@ -103,8 +104,14 @@ export function HomeScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const openSettings = useCallback(async () => {
-    if (Platform.OS === 'ios') setSheetOpen(true);
-    else router.push('/settings');
+    if (Platform.OS === 'ios') {
+      setSheetOpen(true);
+      return;
+    }
+    await loadSettingsScreen().catch((error: unknown) => {
+      console.warn(`options screen could not be loaded: ${describeError(error)}`);
+    });
+    router.push('/settings');
   }, [router]);
 
   const onStripScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
