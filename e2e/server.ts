@@ -8,6 +8,7 @@ const types: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -18,7 +19,7 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a single-page web build on localhost; unknown paths get index.html. */
+/** Serves a web build on localhost: a pre-rendered page by its clean URL; unknown paths get index.html. */
 export async function serveStatic(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -27,6 +28,7 @@ export async function serveStatic(root: string): Promise<{ server: Server; url: 
       res.writeHead(403).end();
       return;
     }
+    if (!existsSync(file) && existsSync(`${file}.html`)) file = `${file}.html`;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
