@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -280,5 +280,123 @@ describe('the first paint, before the app script runs', () => {
     );
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(css);
     expect(await page.locator('meta[name="theme-color"]').count()).toBe(1);
+  });
+});
+
+describe('the content policy', () => {
+  const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+
+  // Every refusal of the policy, kept across the screens of one visit.
+  const recordViolations = `
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) => {
+      window.__violations.push(e.effectiveDirective + ' ' + (e.blockedURI || 'inline'));
+    });
+  `;
+  const violations = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
+  it('is the first thing in every page head and refuses what is not the app’s own', async () => {
+    const { page } = await browser.open({
+      initScripts: [recordViolations],
+      allowConsole: [
+        /(Executing inline script|Loading the image '[^']*') violates the following Content Security Policy/,
+      ],
+    });
+    // Every page of the build, as served: the policy right after the character set.
+    const pages = readdirSync(webBuild, { recursive: true, encoding: 'utf8' }).filter((f) =>
+      f.endsWith('.html'),
+    );
+    expect(pages).toContain('index.html');
+    for (const file of pages) {
+      const head = readFileSync(join(webBuild, file), 'utf8').match(/<head>\s*(<[^>]*>)\s*(<[^>]*>)/);
+      expect([file, head?.[1], head?.[2]?.replace(/ content="[^"]*"/, '')]).toEqual([
+        file,
+        '<meta charset="utf-8" />',
+        '<meta http-equiv="Content-Security-Policy" />',
+      ]);
+    }
+    const policy = {
+      content: await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'),
+    };
+    expect(policy.content!.split('; ')).toEqual(
+      expect.arrayContaining([
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "media-src 'self' blob: mediastream:",
+        "object-src 'none'",
+        "base-uri 'none'",
+      ]),
+    );
+    const ran = await page.evaluate(async () => {
+      const inline = document.createElement('script');
+      inline.textContent = 'window.__inlineRan = true;';
+      document.head.append(inline);
+      const foreign = new Image();
+      foreign.src = 'https://example.invalid/x.png';
+      await new Promise((resolve) => (foreign.onerror = resolve));
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false;
+    });
+    expect(ran).toBe(false);
+    expect(await violations(page)).toEqual([
+      'script-src-elem inline',
+      'img-src https://example.invalid/x.png',
+    ]);
+  });
+
+  it('lets the tally and options screens, the about box and the licence list run with no violation', async () => {
+    const { page } = await browser.open({ initScripts: [recordViolations], storage: { isPips: 'true' } });
+    for (const key of ['seven', 'fifteen', 'blank']) await page.locator(`[data-testid="key-${key}"]`).tap();
+    expect(await totalText(page)).toBe('72');
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('switch-dark-mode').click();
+    await page.getByTestId('switch-dark-dominoes').click();
+    await page.getByText('License', { exact: true }).click();
+    await page.getByTestId('about-dialog').getByText('View licenses').click();
+    await page.getByTestId('licenses-screen').waitFor();
+    await page.getByTestId('licenses-search').fill('react-native-web');
+    await page.getByText(/^react-native-web \d+\.\d+\.\d+/).click();
+    await page.getByTestId(/^license-text-react-native-web@/).waitFor();
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('settings-done').click();
+    await page.waitForSelector(HOME);
+    expect(await totalText(page)).toBe('72');
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('lets the camera page show a live preview with no violation', async () => {
+    const { page } = await browser.open({
+      path: '/camera',
+      waitFor: '[data-testid="camera-screen"]',
+      context: { permissions: ['camera'] },
+      initScripts: [recordViolations],
+    });
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
+      return !!video && !video.paused && video.videoWidth > 0;
+    });
+    expect(await violations(page)).toEqual([]);
+  });
+
+  describe('without the camera permission', () => {
+    const denied = useBrowser(['--use-fake-device-for-media-stream']);
+
+    it('lets the camera page show the permission dialog and its picture with no violation', async () => {
+      const { page } = await denied.open({
+        path: '/camera',
+        waitFor: '[data-testid="permission-card"]',
+        initScripts: [
+          recordViolations,
+          `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));`,
+        ],
+      });
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>('[data-testid="permission-picture"] img');
+        return !!img && img.complete && img.naturalWidth > 0;
+      });
+      expect(await violations(page)).toEqual([]);
+    });
   });
 });
