@@ -186,6 +186,7 @@ describe('the installable web app', () => {
         () => document.querySelector('meta[name="build-mark"]')?.getAttribute('content') ?? 'first',
       );
 
+    // Two starts and a download of the whole build into the cache: more time than most.
     it('waits while the app runs and takes over at the next start', async () => {
       const { page } = await browser.open({ baseUrl: url });
       await waitForWorker(page);
@@ -224,7 +225,7 @@ describe('the installable web app', () => {
       expect(
         await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
       ).toBe(false);
-    });
+    }, 60000);
   });
 });
 
