@@ -19,26 +19,34 @@
   if (!('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
 
-  // A version downloaded during an earlier visit waits; this start hands over to it and reloads
-  // once, so no player stays on an old build beyond the next start.
+  // A version downloaded while the app ran waits; the next start hands over to it (or to the copy
+  // the browser fetches again as that start begins). When a new version takes over a page that an
+  // older one served, the page reloads once to run it, so no player stays on an old build beyond
+  // the next start. The first worker of a first visit only takes control: nothing to reload.
+  const served = workers.controller !== null;
   let reloaded = false;
+  workers.addEventListener('controllerchange', () => {
+    if (!served || reloaded) return;
+    reloaded = true;
+    location.reload();
+  });
   workers
     .getRegistration()
-    .then(function (registration) {
-      if (!registration || !registration.waiting || !workers.controller) return;
-      workers.addEventListener('controllerchange', function () {
-        if (reloaded) return;
-        reloaded = true;
-        location.reload();
-      });
-      registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+    .then((registration) => {
+      const update = served && registration && (registration.waiting || registration.installing);
+      if (!update) return;
+      const handOver = () => {
+        if (update.state === 'installed') update.postMessage({ type: 'SKIP_WAITING' });
+      };
+      if (update.state === 'installed') handOver();
+      else update.addEventListener('statechange', handOver);
     })
-    .catch(function (error) {
+    .catch((error) => {
       console.warn('offline worker could not be checked: ' + (error && error.message));
     });
 
-  window.addEventListener('load', function () {
-    workers.register('/sw.js').catch(function (error) {
+  window.addEventListener('load', () => {
+    workers.register('/sw.js').catch((error) => {
       console.warn('offline worker could not be registered: ' + (error && error.message));
     });
   });
