@@ -8,6 +8,7 @@ const types: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -25,7 +26,8 @@ const PROBE_PATH = '/__page-problems.js';
 const probe = join(__dirname, 'webkit', 'page-problems.js');
 
 /**
- * Serves a single-page web build on localhost; unknown paths get index.html. A request with the
+ * Serves a web build on localhost: a pre-rendered page by its clean URL; unknown paths get
+ * index.html. A request with the
  * cookie page-problems=1 gets the page with the problem recorder first in its head.
  */
 export async function serveStatic(root: string): Promise<{ server: Server; url: string }> {
@@ -41,6 +43,7 @@ export async function serveStatic(root: string): Promise<{ server: Server; url: 
       res.writeHead(403).end();
       return;
     }
+    if (!existsSync(file) && existsSync(`${file}.html`)) file = `${file}.html`;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     if (file === join(root, 'index.html') && PROBE_COOKIE.test(req.headers.cookie ?? '')) {
       const page = readFileSync(file, 'utf8').replace(

@@ -1,0 +1,53 @@
+// Runs in the page's head, before the app's bundle: paints the page in the stored theme's colour
+// and starts the offline worker. Plain script; the web build links it from every page.
+(function () {
+  const LIGHT_PAGE = '#F3F4F8';
+  const DARK_PAGE = '#424242';
+
+  // The same rule as the settings store: only a stored JSON true is dark; anything else is light.
+  let dark = false;
+  try {
+    dark = JSON.parse(localStorage.getItem('isDarkMode')) === true;
+  } catch {
+    dark = false;
+  }
+  const colour = dark ? DARK_PAGE : LIGHT_PAGE;
+  document.documentElement.style.backgroundColor = colour;
+  const meta = document.querySelector('meta[name="theme-color"]');
+  if (meta) meta.setAttribute('content', colour);
+
+  if (!('serviceWorker' in navigator)) return;
+  const workers = navigator.serviceWorker;
+
+  // A version downloaded while the app ran waits; the next start hands over to it (or to the copy
+  // the browser fetches again as that start begins). When a new version takes over a page that an
+  // older one served, the page reloads once to run it, so no player stays on an old build beyond
+  // the next start. The first worker of a first visit only takes control: nothing to reload.
+  const served = workers.controller !== null;
+  let reloaded = false;
+  workers.addEventListener('controllerchange', () => {
+    if (!served || reloaded) return;
+    reloaded = true;
+    location.reload();
+  });
+  workers
+    .getRegistration()
+    .then((registration) => {
+      const update = served && registration && (registration.waiting || registration.installing);
+      if (!update) return;
+      const handOver = () => {
+        if (update.state === 'installed') update.postMessage({ type: 'SKIP_WAITING' });
+      };
+      if (update.state === 'installed') handOver();
+      else update.addEventListener('statechange', handOver);
+    })
+    .catch((error) => {
+      console.warn('offline worker could not be checked: ' + (error && error.message));
+    });
+
+  window.addEventListener('load', () => {
+    workers.register('/sw.js').catch((error) => {
+      console.warn('offline worker could not be registered: ' + (error && error.message));
+    });
+  });
+})();
