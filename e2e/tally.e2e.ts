@@ -147,7 +147,11 @@ describe('the tally screen in a phone browser', () => {
     expect(await totalText(page)).toBe('0');
     await tapKeys(page, 'seven', 'seven', 'blank');
     expect(await totalText(page)).toBe('64');
-    expect(await stripLeftToRight(page)).toEqual(['remove seven', 'remove seven', 'remove blank']);
+    expect(await stripLeftToRight(page)).toEqual([
+      '7 points, remove',
+      '7 points, remove',
+      '50 points, remove',
+    ]);
 
     // A plus sign between each two neighbours, and none at the ends.
     const tiles = await Promise.all([2, 1, 0].map((i) => box(page, `strip-tile-${i}`)));
@@ -160,7 +164,7 @@ describe('the tally screen in a phone browser', () => {
 
     const rightmost = tiles[2]!;
     await page.mouse.click(rightmost.x + 21, rightmost.y + 21);
-    expect(await stripLeftToRight(page)).toEqual(['remove seven', 'remove seven']);
+    expect(await stripLeftToRight(page)).toEqual(['7 points, remove', '7 points, remove']);
     expect(await totalText(page)).toBe('14');
     await page.locator('[data-testid="clear-button"]').tap();
     expect(await stripLeftToRight(page)).toEqual([]);
@@ -291,7 +295,7 @@ describe('the tally screen in a phone browser', () => {
     const newest = await box(page, 'strip-tile-0');
     close(newest.x + newest.width, strip.x + strip.width - 8);
     expect(await page.locator('[data-testid="strip-tile-0"]').getAttribute('aria-label')).toBe(
-      'remove fifteen',
+      '15 points, remove',
     );
   });
 

@@ -139,6 +139,10 @@ export function CameraScreen() {
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator
             testID="camera-progress"
+            // One element for the phones' screen readers; the web's progress bar is one already.
+            accessible={Platform.OS !== 'web'}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Starting the camera"
             size="large"
             color={argbToCss(theme.progressIndicator)}
           />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-native';
 
@@ -21,6 +21,8 @@ beforeEach(() => {
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const tapKeys = (...names: string[]) => names.forEach((name) => tap(`key-${name}`));
 const total = () => screen.getByTestId('total');
+// The plus signs are hidden from screen readers on purpose; queries for them include hidden views.
+const all = { includeHiddenElements: true };
 /** The strip's tiles by their spoken names, newest first. */
 const strip = () =>
   within(screen.getByTestId('history-strip'))
@@ -89,8 +91,8 @@ describe('the hand', () => {
     await renderWithSettings(<HomeScreen />);
     expect(strip()).toEqual([]);
     tapKeys('seven', 'seven', 'blank');
-    expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
-    expect(screen.queryAllByTestId(/^strip-plus-/).map((plus) => plus.props.testID)).toEqual([
+    expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
+    expect(screen.queryAllByTestId(/^strip-plus-/, all).map((plus) => plus.props.testID)).toEqual([
       'strip-plus-1',
       'strip-plus-2',
     ]);
@@ -101,15 +103,15 @@ describe('the hand', () => {
     async (isDarkMode) => {
       await renderWithSettings(<HomeScreen />, { isDarkMode });
       tapKeys('one', 'two');
-      const glyph = within(screen.getByTestId('strip-plus-1')).UNSAFE_getByType(Text);
+      const glyph = within(screen.getByTestId('strip-plus-1', all)).UNSAFE_getByType(Text);
       expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(0xff1d1b20));
     },
   );
 
   it.each([
-    [0, ['remove two', 'remove one'], '3'],
-    [1, ['remove three', 'remove one'], '4'],
-    [2, ['remove three', 'remove two'], '5'],
+    [0, ['2 points, remove', '1 point, remove'], '3'],
+    [1, ['3 points, remove', '1 point, remove'], '4'],
+    [2, ['3 points, remove', '2 points, remove'], '5'],
   ])('loses the tile at position %i when it is tapped', async (index, left, expected) => {
     await renderWithSettings(<HomeScreen />);
     tapKeys('one', 'two', 'three');
@@ -190,7 +192,7 @@ describe('the keypad and the buttons', () => {
       expect(mockRouter.push.mock.calls).toEqual([['/settings']]);
       expect(screen.queryByTestId('settings-screen')).toBeNull();
     }
-    expect(strip()).toEqual(['remove six']);
+    expect(strip()).toEqual(['6 points, remove']);
   });
 
   it.each([false, true])('asks for dark status-bar content with dark mode %s', async (isDarkMode) => {
@@ -212,9 +214,31 @@ describe('for a screen reader', () => {
     announce.mockRestore();
   });
 
+  it.each([
+    [[], {}, 'Total, 0'],
+    [['seven', 'seven', 'blank'], {}, 'Total, 64'],
+    [['blank'], { doubleZeroValue: 120 }, 'Total, 120'],
+  ])('names the total of %j with %j "%s"', async (keys, stored, label) => {
+    await renderWithSettings(<HomeScreen />, stored);
+    tapKeys(...keys);
+    expect(screen.getByLabelText(label, { exact: true })).toBe(total());
+    expect(total().props.accessibilityRole).toBe('text');
+  });
+
+  it('reads the strip as its tiles, leaving out the plus signs between them', async () => {
+    await renderWithSettings(<HomeScreen />, { isPips: false });
+    tapKeys('nine', 'four', 'blank');
+    expect(strip()).toEqual(['50 points, remove', '4 points, remove', '9 points, remove']);
+    for (const plus of screen.getAllByTestId(/^strip-plus-/, all)) {
+      expect(isHiddenFromAccessibility(plus)).toBe(true);
+    }
+  });
+
   it('names the Clear and settings buttons', async () => {
     await renderWithSettings(<HomeScreen />);
     expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Options' })).toBeOnTheScreen();
+    const icon = within(screen.getByTestId('settings-button')).UNSAFE_getByType(Text);
+    expect(isHiddenFromAccessibility(icon)).toBe(true);
   });
 });

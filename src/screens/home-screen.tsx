@@ -48,7 +48,7 @@ const PLUS_COLOR = argbToCss(onSurface.light);
 // Every older tile carries the plus sign that stands between it and the next newer one.
 const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
 // One element for every plus sign, so a strip tile moving up a place leaves its icon alone.
-const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} />;
+const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} aria-hidden />;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const frames: FrameClock = {
@@ -97,7 +97,29 @@ export function HomeScreen() {
     [hand],
   );
 
-  const _removeTileHistory = useCallback((index: number) => hand.removeAt(index), [hand]);
+  const stripRef = useRef<View>(null);
+  const keypadRef = useRef<View>(null);
+  const removedAt = useRef<number | undefined>(undefined);
+  const _removeTileHistory = useCallback(
+    (index: number) => {
+      removedAt.current = index;
+      hand.removeAt(index);
+    },
+    [hand],
+  );
+  // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
+  useEffect(() => {
+    const index = removedAt.current;
+    removedAt.current = undefined;
+    if (index === undefined || Platform.OS !== 'web') return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const next = Math.min(index, _tiles.length - 1);
+    const target =
+      next >= 0
+        ? domNode(stripRef)?.querySelector<HTMLElement>(`[data-testid="strip-tile-${next}"]`)
+        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
+    target?.focus();
+  }, [_tiles]);
 
   const clear = useCallback(() => hand.clear(), [hand]);
 
@@ -153,6 +175,7 @@ export function HomeScreen() {
       >
         <TotalPanel text={totalText} accent={appAccentColor} />
         <HistoryStrip
+          stripRef={stripRef}
           listRef={_scrollController}
           tiles={_tiles}
           keyOf={keyOf}
@@ -160,7 +183,7 @@ export function HomeScreen() {
           onScroll={onStripScroll}
           onDrag={onStripDrag}
         />
-        <Keypad onPressed={_addCalculation} />
+        <Keypad keypadRef={keypadRef} onPressed={_addCalculation} />
         <BottomRow accent={appAccentColor} onClear={clear} onSettings={openSettings} />
       </View>
 
@@ -200,7 +223,10 @@ const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; ac
         maxSize={92}
         minSize={32}
         accessibilityLiveRegion="polite"
-        accessibilityLabel={`total ${text}`}
+        accessibilityLabel={`Total, ${text}`}
+        accessibilityRole="text"
+        // A named bare text is no role at all on the web; a status names it and reads its changes.
+        role={Platform.OS === 'web' ? 'status' : undefined}
         style={styles.totalBox}
         textStyle={textStyle}
       />
@@ -208,7 +234,13 @@ const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; ac
   );
 });
 
+/** The element behind a view on the web. */
+function domNode(ref: RefObject<View | null>): HTMLElement | null {
+  return ref.current as unknown as HTMLElement | null;
+}
+
 interface HistoryStripProps {
+  stripRef: RefObject<View | null>;
   listRef: RefObject<FlatList<DominoType> | null>;
   tiles: readonly DominoType[];
   keyOf: (kind: DominoType, index: number) => string;
@@ -218,6 +250,7 @@ interface HistoryStripProps {
 }
 
 const HistoryStrip = memo(function HistoryStrip({
+  stripRef,
   listRef,
   tiles,
   keyOf,
@@ -230,7 +263,12 @@ const HistoryStrip = memo(function HistoryStrip({
       <View style={styles.stripItem}>
         <TileHistory index={index} dominoType={item} onRemove={onRemove} />
         {index > 0 ? (
-          <View testID={`strip-plus-${index}`} style={styles.plus}>
+          <View
+            testID={`strip-plus-${index}`}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={styles.plus}
+          >
             {PLUS_ICON}
           </View>
         ) : null}
@@ -240,6 +278,7 @@ const HistoryStrip = memo(function HistoryStrip({
   );
   return (
     <View
+      ref={stripRef}
       testID="history-strip"
       style={[styles.strip, { borderRadius: Global.ui.cornerRadius, backgroundColor: argbToCss(GREY_300) }]}
     >
@@ -265,9 +304,14 @@ const HistoryStrip = memo(function HistoryStrip({
   );
 });
 
-const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoType) => void }) {
+interface KeypadProps {
+  keypadRef: RefObject<View | null>;
+  onPressed: (kind: DominoType) => void;
+}
+
+const Keypad = memo(function Keypad({ keypadRef, onPressed }: KeypadProps) {
   return (
-    <View testID="keypad" style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
+    <View ref={keypadRef} testID="keypad" style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
       {KEYPAD_ROWS.map((row, r) => (
         <View key={r} style={styles.keypadRow}>
           {row.map((kind) => (
@@ -310,7 +354,7 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
           { borderRadius: radius, backgroundColor: argbToCss(withHslLightness(accent, 0.4)) },
         ]}
       >
-        <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} />
+        <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} aria-hidden />
       </Pressable>
     </View>
   );

@@ -2,10 +2,10 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { DominoType } from '../../enums/domino-type';
-import { Global } from '../../global/global';
+import { Global, tilePoints } from '../../global/global';
 import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
-import { faceColor, TileContent } from './tile-content';
+import { faceColor, pointsText, TileContent } from './tile-content';
 
 export interface TileHistoryProps {
   /** Position in the hand, 0 for the newest tile. */
@@ -16,7 +16,7 @@ export interface TileHistoryProps {
 
 /** One tile of the history strip: removes itself from the hand. */
 export const TileHistory = memo(function TileHistory({ index, dominoType, onRemove }: TileHistoryProps) {
-  const { isDarkDominoes } = useSettings();
+  const { isDarkDominoes, doubleZeroValue } = useSettings();
   const onPress = useCallback(() => {
     onRemove(index);
     void haptics.impactMedium();
@@ -27,7 +27,8 @@ export const TileHistory = memo(function TileHistory({ index, dominoType, onRemo
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`remove ${dominoType.name}`}
+      // The name starts with the number the tile shows, so it can be called by what is seen.
+      accessibilityLabel={`${pointsText(tilePoints(dominoType, doubleZeroValue))}, remove`}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: faceColor(isDarkDominoes) }]}
     >

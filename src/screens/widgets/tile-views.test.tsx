@@ -1,4 +1,4 @@
-import { fireEvent, screen, act } from '@testing-library/react-native';
+import { fireEvent, isHiddenFromAccessibility, screen, act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DominoType } from '../../enums/domino-type';
@@ -27,7 +27,9 @@ function Both({ kind }: { kind: DominoType }) {
   );
 }
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// Pictures are hidden from screen readers on purpose, so queries for them must include hidden views.
+const all = { includeHiddenElements: true };
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, all).props.style);
 
 beforeEach(() => impactMedium.mockClear());
 
@@ -38,6 +40,9 @@ describe('tile faces as first installed: pictures, light faces, blank worth 50',
       await renderWithSettings(<Both kind={kind} />);
       expect(styleOf(`key-${name}-pips`)).toMatchObject({ width: '85%', height: '100%' });
       expect(styleOf(`strip-tile-0-pips`)).toMatchObject({ width: '85%', height: '75%' });
+      // The key and the tile are named; their pictures are not read out again.
+      expect(isHiddenFromAccessibility(screen.getByTestId(`key-${name}-pips`, all))).toBe(true);
+      expect(isHiddenFromAccessibility(screen.getByTestId('strip-tile-0-pips', all))).toBe(true);
       expect(styleOf(`key-${name}`).backgroundColor).toBe(WHITE);
       expect(styleOf('strip-tile-0').backgroundColor).toBe(WHITE);
       expect(screen.queryByText(String(Global.values.dominoValues.get(kind)))).toBeNull();
@@ -46,7 +51,7 @@ describe('tile faces as first installed: pictures, light faces, blank worth 50',
 
   it('shows the blank as its points in the accent colour, never as a picture', async () => {
     await renderWithSettings(<Both kind={DominoType.blank} />);
-    expect(screen.queryByTestId('key-blank-pips')).toBeNull();
+    expect(screen.queryByTestId('key-blank-pips', all)).toBeNull();
     expect(screen.getByTestId('key-blank-number')).toHaveTextContent('50');
     expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: BLUE_200, fontSize: 46 });
     expect(screen.getByTestId('strip-tile-0-number')).toHaveStyle({ color: BLUE_200, fontSize: 22 });
@@ -72,7 +77,7 @@ describe('tile faces with numbers', () => {
         fontSize: 22,
         fontWeight: '700',
       });
-      expect(screen.queryByTestId(`key-${name}-pips`)).toBeNull();
+      expect(screen.queryByTestId(`key-${name}-pips`, all)).toBeNull();
     },
   );
 
@@ -114,7 +119,7 @@ describe('taps', () => {
   it('calls back with the strip position, then asks for one medium pulse', async () => {
     const onRemove = jest.fn();
     await renderWithSettings(<TileHistory index={3} dominoType={DominoType.seven} onRemove={onRemove} />);
-    fireEvent.press(screen.getByRole('button', { name: 'remove seven' }));
+    fireEvent.press(screen.getByRole('button', { name: '7 points, remove' }));
     expect(onRemove.mock.calls).toEqual([[3]]);
     expect(impactMedium).toHaveBeenCalledTimes(1);
     expect(onRemove.mock.invocationCallOrder[0]!).toBeLessThan(impactMedium.mock.invocationCallOrder[0]!);
@@ -128,5 +133,24 @@ describe('taps', () => {
   ])('names the %s key for a screen reader', async (kind, stored, label) => {
     await renderWithSettings(<KeypadKey dominoType={kind} onPressed={noop} />, stored);
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+});
+
+describe('strip tiles for a screen reader and for voice control', () => {
+  it.each([
+    [DominoType.seven, { isPips: false }, '7', '7 points, remove'],
+    [DominoType.one, { isPips: false }, '1', '1 point, remove'],
+    [DominoType.blank, { doubleZeroValue: 120 }, '120', '120 points, remove'],
+    [DominoType.fifteen, {}, null, '15 points, remove'],
+  ])('names a %s tile by what it shows first', async (kind, stored, shown, label) => {
+    await renderWithSettings(<TileHistory index={0} dominoType={kind} onRemove={noop} />, stored);
+    const tile = screen.getByRole('button', { name: label });
+    if (shown === null) {
+      expect(screen.getByTestId('strip-tile-0-pips', all)).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('strip-tile-0-number')).toHaveTextContent(shown, { exact: true });
+      expect(label.startsWith(`${shown} `)).toBe(true);
+    }
+    expect(tile.props.testID).toBe('strip-tile-0');
   });
 });
