@@ -9,7 +9,6 @@ import {
   FlatList,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -29,7 +28,9 @@ import { CloseScreenProvider } from './close-screen';
 import { SettingsScreen } from './settings-screen';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';
-import { KeypadKey } from './widgets/keypad-key';
+import { followKeys, keyedHand } from './widgets/strip-keys';
+import { KEYPAD_COLUMNS, KeypadKey, KEYPAD_ROWS as KEYPAD_ROW_COUNT } from './widgets/keypad-key';
+import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { STRIP_TILE_SIZE, TileHistory } from './widgets/tile-history';
 
 const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
@@ -114,10 +115,6 @@ export function HomeScreen() {
     cancelGlide.current = undefined;
   }, []);
 
-  // Keys count from the oldest tile, so a new tile leaves the others' keys alone.
-  const count = _tiles.length;
-  const keyOf = useCallback((_: DominoType, index: number) => String(count - 1 - index), [count]);
-
   const total = useMemo(() => handTotal(_tiles, doubleZeroValue), [_tiles, doubleZeroValue]);
   const totalText = String(total);
   const announced = useRef(totalText);
@@ -146,7 +143,6 @@ export function HomeScreen() {
         <HistoryStrip
           listRef={_scrollController}
           tiles={_tiles}
-          keyOf={keyOf}
           onRemove={_removeTileHistory}
           onScroll={onStripScroll}
           onDrag={onStripDrag}
@@ -200,7 +196,6 @@ const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; ac
 interface HistoryStripProps {
   listRef: RefObject<FlatList<DominoType> | null>;
   tiles: readonly DominoType[];
-  keyOf: (kind: DominoType, index: number) => string;
   onRemove: (index: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onDrag: () => void;
@@ -209,11 +204,19 @@ interface HistoryStripProps {
 const HistoryStrip = memo(function HistoryStrip({
   listRef,
   tiles,
-  keyOf,
   onRemove,
   onScroll,
   onDrag,
 }: HistoryStripProps) {
+  // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
+  const [keyed, setKeyed] = useState(() => keyedHand(tiles));
+  let current = keyed;
+  if (keyed.tiles !== tiles) {
+    current = followKeys(keyed, tiles);
+    setKeyed(current);
+  }
+  const keys = current.keys;
+  const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
   const renderTile = useCallback<ListRenderItem<DominoType>>(
     ({ item, index }) => (
       <View style={styles.stripItem}>
@@ -256,7 +259,11 @@ const HistoryStrip = memo(function HistoryStrip({
 
 const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoType) => void }) {
   return (
-    <View style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
+    <KeyPressArea
+      rows={KEYPAD_ROW_COUNT}
+      columns={KEYPAD_COLUMNS}
+      style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}
+    >
       {KEYPAD_ROWS.map((row, r) => (
         <View key={r} style={styles.keypadRow}>
           {row.map((kind) => (
@@ -264,7 +271,7 @@ const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoTyp
           ))}
         </View>
       ))}
-    </View>
+    </KeyPressArea>
   );
 });
 
@@ -279,19 +286,17 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
   const radius = Global.ui.cornerRadius;
   return (
     <View style={styles.bottomRow}>
-      <Pressable
+      <TapSurface
         testID="clear-button"
-        accessibilityRole="button"
         onPress={onClear}
         style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
       >
         <Text maxFontSizeMultiplier={1.5} style={[styles.clearText, { fontFamily: theme.text.family(700) }]}>
           Clear
         </Text>
-      </Pressable>
-      <Pressable
+      </TapSurface>
+      <TapSurface
         testID="settings-button"
-        accessibilityRole="button"
         accessibilityLabel="Options"
         onPress={onSettings}
         style={[
@@ -300,7 +305,7 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
         ]}
       >
         <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} />
-      </Pressable>
+      </TapSurface>
     </View>
   );
 });
