@@ -32,11 +32,18 @@ async function fingers(
 // Counts the page's React commits through the hook React looks for at start.
 const commitCounter = `
   window.__commits = 0;
+  // The total as each commit left it, and the number of commits when the last pointer was lifted.
+  window.__shown = [];
+  window.__releasedAt = -1;
+  addEventListener('pointerup', () => { window.__releasedAt = window.__commits; }, true);
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
     inject(renderer) { this.renderers.set(this.renderers.size + 1, renderer); return this.renderers.size; },
-    onCommitFiberRoot() { window.__commits++; },
+    onCommitFiberRoot() {
+      window.__commits++;
+      window.__shown.push(document.querySelector('[data-testid="total"]')?.textContent);
+    },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     checkDCE() {},
@@ -84,7 +91,7 @@ describe('taps on the tally screen in a phone browser', () => {
     });
   });
 
-  it('renders nothing while a key, a strip tile or Clear is held down', async () => {
+  it('renders nothing while a key, a strip tile or Clear is held, and answers in its first commit', async () => {
     const { page, cdp } = await openTally();
     const steps = [
       ['key-seven', '7'],
@@ -110,6 +117,11 @@ describe('taps on the tally screen in a phone browser', () => {
         (t) => document.querySelector('[data-testid="total"]')!.textContent === t,
         total,
       );
+      const first = await page.evaluate(() => {
+        const w = window as unknown as { __shown: string[]; __releasedAt: number };
+        return w.__shown[w.__releasedAt];
+      });
+      expect([target, first]).toEqual([target, total]);
     }
   });
 
