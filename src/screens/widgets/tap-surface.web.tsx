@@ -97,7 +97,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
         highlight.style.opacity = '0';
       }
     };
-    // A press from the keyboard or a screen reader: the ink flashes from the middle.
+    // A press from the keyboard: the ink flashes from the middle.
     const flash = () => {
       const rect = el.getBoundingClientRect();
       inkIn(-1, rect.width / 2, rect.height / 2, rect);
@@ -131,11 +131,10 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
     const onCancel = (e: PointerEvent) => {
       if (down.delete(e.pointerId)) inkOut(e.pointerId);
     };
-    // A click of a pointer was counted at its release; one without a pointer (detail 0) counts here.
+    // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
+    // reader's, a script's) counts here, with no ink for no one to see.
     const onClick = (e: MouseEvent) => {
-      if (e.detail !== 0) return;
-      flash();
-      latest.current();
+      if (e.detail === 0) latest.current();
     };
     let spaceDown = false;
     const onKeyDown = (e: KeyboardEvent) => {
