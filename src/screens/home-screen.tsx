@@ -29,7 +29,7 @@ import { SettingsScreen } from './settings-screen';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';
 import { followKeys, keyedHand } from './widgets/strip-keys';
-import { KEYPAD_COLUMNS, KeypadKey, KEYPAD_ROWS as KEYPAD_ROW_COUNT } from './widgets/keypad-key';
+import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey } from './widgets/keypad-key';
 import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { STRIP_TILE_SIZE, TileHistory } from './widgets/tile-history';
 
@@ -261,7 +261,7 @@ const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoTyp
   return (
     <KeyPressArea
       rows={KEYPAD_ROW_COUNT}
-      columns={KEYPAD_COLUMNS}
+      columns={KEYPAD_COLUMN_COUNT}
       style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}
     >
       {KEYPAD_ROWS.map((row, r) => (

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DominoType } from '../enums/domino-type';
-import { KEYPAD_COLUMNS, KEYPAD_ROWS, keypadCell } from '../screens/widgets/keypad-key';
+import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, keypadCell } from '../screens/widgets/keypad-key';
 
 // The keypad as laid out for these tests: 100 by 100 a key.
 const KEY = 100;
@@ -10,7 +10,7 @@ const kindNamed = (name: string) => DominoType.values.find((kind) => kind.name =
 /** Gives the keypad its size, as a layout pass would. */
 export function layOutKeypad() {
   fireEvent(screen.getByTestId('keypad'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: KEYPAD_COLUMNS * KEY, height: KEYPAD_ROWS * KEY } },
+    nativeEvent: { layout: { x: 0, y: 0, width: KEYPAD_COLUMN_COUNT * KEY, height: KEYPAD_ROW_COUNT * KEY } },
   });
 }
 

@@ -13,13 +13,13 @@ export interface KeypadKeyProps {
   onPressed: (kind: DominoType) => void;
 }
 
-export const KEYPAD_COLUMNS = 4;
-export const KEYPAD_ROWS = Math.ceil(DominoType.values.length / KEYPAD_COLUMNS);
+export const KEYPAD_COLUMN_COUNT = 4;
+export const KEYPAD_ROW_COUNT = Math.ceil(DominoType.values.length / KEYPAD_COLUMN_COUNT);
 
 /** Where a kind's key stands on the keypad: the kinds in their order, four to a row. */
 export function keypadCell(kind: DominoType) {
   const i = DominoType.values.indexOf(kind);
-  return { row: Math.floor(i / KEYPAD_COLUMNS), column: i % KEYPAD_COLUMNS };
+  return { row: Math.floor(i / KEYPAD_COLUMN_COUNT), column: i % KEYPAD_COLUMN_COUNT };
 }
 
 const highlight = { light: 'rgba(0, 0, 0, 0.12)', dark: 'rgba(255, 255, 255, 0.16)' };
