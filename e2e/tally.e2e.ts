@@ -177,9 +177,14 @@ describe('the tally screen in a phone browser', () => {
   ])('with isPips %s shows %s on the keys and the strip', async (isPips, _, pictures, numbers) => {
     const { page } = await browser.open({ storage: { isPips } });
     await tapKeys(page, 'nine');
-    for (const id of ['key-nine', 'strip-tile-0']) {
-      expect(await page.locator(`[data-testid="${id}-pips"]`).count()).toBe(pictures);
-      expect(await page.locator(`[data-testid="${id}-number"]`).count()).toBe(numbers);
+    for (const [id, face] of [
+      ['key-nine', 'key-nine'],
+      ['strip-tile-0', 'strip-tile'],
+    ]) {
+      expect(await page.locator(`[data-testid="${id}"] [data-testid="${face}-pips"]`).count()).toBe(pictures);
+      expect(await page.locator(`[data-testid="${id}"] [data-testid="${face}-number"]`).count()).toBe(
+        numbers,
+      );
     }
     if (pictures) {
       // The picture has really loaded and is drawn at 0.85 of the key's width.

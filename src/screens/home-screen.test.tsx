@@ -1,10 +1,12 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
+import { Profiler } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { Global } from '../global/global';
 import { haptics } from '../platform/haptics';
 import { argbToCss } from '../theme/colors';
+import { finger, layOutKeypad, tapKeys, touch } from '../testing/keypad-touches';
 import { renderWithSettings } from '../testing/settings-fixture';
 import { HomeScreen } from './home-screen';
 
@@ -19,7 +21,6 @@ beforeEach(() => {
 });
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tapKeys = (...names: string[]) => names.forEach((name) => tap(`key-${name}`));
 const total = () => screen.getByTestId('total');
 // The plus signs are hidden from screen readers on purpose; queries for them include hidden views.
 const all = { includeHiddenElements: true };
@@ -68,8 +69,12 @@ describe('the total', () => {
     await act(() => provider.setDoubleZeroValue(100));
     expect(total()).toHaveTextContent('215');
     expect(screen.getByTestId('key-blank-number')).toHaveTextContent('100');
-    expect(screen.getByTestId('strip-tile-0-number')).toHaveTextContent('100');
-    expect(screen.getByTestId('strip-tile-1-number')).toHaveTextContent('100');
+    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveTextContent(
+      '100',
+    );
+    expect(within(screen.getByTestId('strip-tile-1')).getByTestId('strip-tile-number')).toHaveTextContent(
+      '100',
+    );
     expect(screen.getByRole('button', { name: 'blank, 100 points' })).toBeOnTheScreen();
   });
 
@@ -82,7 +87,9 @@ describe('the total', () => {
       argbToCss(green),
     );
     expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: argbToCss(green) });
-    expect(screen.getByTestId('strip-tile-0-number')).toHaveStyle({ color: argbToCss(green) });
+    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveStyle({
+      color: argbToCss(green),
+    });
   });
 });
 
@@ -240,5 +247,130 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'Options' })).toBeOnTheScreen();
     const icon = within(screen.getByTestId('settings-button')).UNSAFE_getByType(Text);
     expect(isHiddenFromAccessibility(icon)).toBe(true);
+  });
+});
+
+describe('taps as fingers make them', () => {
+  const a = (key: string, at?: { x: number; y: number }) => finger(1, key, at);
+  const b = (key: string, at?: { x: number; y: number }) => finger(2, key, at);
+
+  it.each<[string, () => void, string, string[]]>([
+    [
+      'two overlapping touches, the first lifted first',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchStart', b('one'));
+        touch('touchEnd', a('seven'));
+        touch('touchEnd', b('one'));
+      },
+      '8',
+      ['remove one', 'remove seven'],
+    ],
+    [
+      'two overlapping touches, the second lifted first',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchStart', b('one'));
+        touch('touchEnd', b('one'));
+        touch('touchEnd', a('seven'));
+      },
+      '8',
+      ['remove seven', 'remove one'],
+    ],
+    [
+      'two fingers down and up in the same event',
+      () => {
+        touch('touchStart', a('seven'), b('blank'));
+        touch('touchEnd', a('seven'), b('blank'));
+      },
+      '57',
+      ['remove blank', 'remove seven'],
+    ],
+    [
+      'two fingers on the same key',
+      () => {
+        touch('touchStart', a('two'));
+        touch('touchStart', b('two', { x: 0.2, y: 0.8 }));
+        touch('touchEnd', a('two'));
+        touch('touchEnd', b('two', { x: 0.2, y: 0.8 }));
+      },
+      '4',
+      ['remove two', 'remove two'],
+    ],
+    [
+      'a finger that slides to the next key and is lifted there',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchMove', a('eight', { x: 0.1, y: 0.5 }));
+        touch('touchEnd', a('eight', { x: 0.1, y: 0.5 }));
+      },
+      '0',
+      [],
+    ],
+    [
+      'a finger that moves within its key',
+      () => {
+        touch('touchStart', a('seven', { x: 0.2, y: 0.2 }));
+        touch('touchMove', a('seven', { x: 0.9, y: 0.9 }));
+        touch('touchEnd', a('seven', { x: 0.9, y: 0.9 }));
+      },
+      '7',
+      ['remove seven'],
+    ],
+    [
+      'a touch the system cancels, beside one that counts',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchStart', b('three'));
+        touch('touchCancel', a('seven'));
+        touch('touchEnd', b('three'));
+      },
+      '3',
+      ['remove three'],
+    ],
+  ])('counts %s', async (_, fingers, expected, left) => {
+    await renderWithSettings(<HomeScreen />);
+    layOutKeypad();
+    fingers();
+    expect(total()).toHaveTextContent(expected, { exact: true });
+    expect(strip()).toEqual(left);
+    expect(impactMedium).toHaveBeenCalledTimes(left.length);
+  });
+
+  it('commits nothing while a key is held and once when it is lifted', async () => {
+    const commits: string[] = [];
+    await renderWithSettings(
+      <Profiler id="tally" onRender={(_, phase) => commits.push(phase)}>
+        <HomeScreen />
+      </Profiler>,
+    );
+    layOutKeypad();
+    tapKeys('nine');
+    commits.length = 0;
+    touch('touchStart', a('five'));
+    expect(commits).toEqual([]);
+    touch('touchEnd', a('five'));
+    expect(commits).toEqual(['update']);
+    expect(total()).toHaveTextContent('14', { exact: true });
+  });
+
+  it.each([
+    [0, ['three', 'two', 'one']],
+    [1, ['four', 'two', 'one']],
+    [3, ['four', 'three', 'two']],
+  ])('keeps the faces of the tiles that only move when the tile at %i goes', async (index, names) => {
+    await renderWithSettings(<HomeScreen />, { isPips: false });
+    tapKeys('one', 'two', 'three', 'four');
+    const face = (i: number) =>
+      within(screen.getByTestId(`strip-tile-${i}`)).getByTestId('strip-tile-number');
+    const before = new Map(
+      [0, 1, 2, 3].map((i) => [
+        screen.getByTestId(`strip-tile-${i}`).props.accessibilityLabel,
+        face(i).props,
+      ]),
+    );
+    tap(`strip-tile-${index}`);
+    expect(strip()).toEqual(names.map((name) => `remove ${name}`));
+    names.forEach((name, i) => expect(face(i).props).toBe(before.get(`remove ${name}`)));
   });
 });

@@ -9,7 +9,6 @@ import {
   FlatList,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -31,7 +30,9 @@ import { CloseScreenProvider } from './close-screen';
 import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';
-import { KeypadKey } from './widgets/keypad-key';
+import { followKeys, keyedHand } from './widgets/strip-keys';
+import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey } from './widgets/keypad-key';
+import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { STRIP_TILE_SIZE, TileHistory } from './widgets/tile-history';
 
 const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
@@ -145,10 +146,6 @@ export function HomeScreen() {
     cancelGlide.current = undefined;
   }, []);
 
-  // Keys count from the oldest tile, so a new tile leaves the others' keys alone.
-  const count = _tiles.length;
-  const keyOf = useCallback((_: DominoType, index: number) => String(count - 1 - index), [count]);
-
   const total = useMemo(() => handTotal(_tiles, doubleZeroValue), [_tiles, doubleZeroValue]);
   const totalText = String(total);
   const announced = useRef(totalText);
@@ -178,7 +175,6 @@ export function HomeScreen() {
           stripRef={stripRef}
           listRef={_scrollController}
           tiles={_tiles}
-          keyOf={keyOf}
           onRemove={_removeTileHistory}
           onScroll={onStripScroll}
           onDrag={onStripDrag}
@@ -243,7 +239,6 @@ interface HistoryStripProps {
   stripRef: RefObject<View | null>;
   listRef: RefObject<FlatList<DominoType> | null>;
   tiles: readonly DominoType[];
-  keyOf: (kind: DominoType, index: number) => string;
   onRemove: (index: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onDrag: () => void;
@@ -253,11 +248,19 @@ const HistoryStrip = memo(function HistoryStrip({
   stripRef,
   listRef,
   tiles,
-  keyOf,
   onRemove,
   onScroll,
   onDrag,
 }: HistoryStripProps) {
+  // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
+  const [keyed, setKeyed] = useState(() => keyedHand(tiles));
+  let current = keyed;
+  if (keyed.tiles !== tiles) {
+    current = followKeys(keyed, tiles);
+    setKeyed(current);
+  }
+  const keys = current.keys;
+  const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
   const renderTile = useCallback<ListRenderItem<DominoType>>(
     ({ item, index }) => (
       <View style={styles.stripItem}>
@@ -311,7 +314,12 @@ interface KeypadProps {
 
 const Keypad = memo(function Keypad({ keypadRef, onPressed }: KeypadProps) {
   return (
-    <View ref={keypadRef} testID="keypad" style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
+    <KeyPressArea
+      rows={KEYPAD_ROW_COUNT}
+      columns={KEYPAD_COLUMN_COUNT}
+      viewRef={keypadRef}
+      style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}
+    >
       {KEYPAD_ROWS.map((row, r) => (
         <View key={r} style={styles.keypadRow}>
           {row.map((kind) => (
@@ -319,7 +327,7 @@ const Keypad = memo(function Keypad({ keypadRef, onPressed }: KeypadProps) {
           ))}
         </View>
       ))}
-    </View>
+    </KeyPressArea>
   );
 });
 
@@ -334,19 +342,17 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
   const radius = Global.ui.cornerRadius;
   return (
     <View style={styles.bottomRow}>
-      <Pressable
+      <TapSurface
         testID="clear-button"
-        accessibilityRole="button"
         onPress={onClear}
         style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
       >
         <Text maxFontSizeMultiplier={1.5} style={[styles.clearText, { fontFamily: theme.text.family(700) }]}>
           Clear
         </Text>
-      </Pressable>
-      <Pressable
+      </TapSurface>
+      <TapSurface
         testID="settings-button"
-        accessibilityRole="button"
         accessibilityLabel="Options"
         onPress={onSettings}
         style={[
@@ -355,7 +361,7 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
         ]}
       >
         <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} aria-hidden />
-      </Pressable>
+      </TapSurface>
     </View>
   );
 });
