@@ -64,8 +64,8 @@ describe('taps on the tally screen in a phone browser', () => {
   }
 
   it.each([
-    ['the first finger lifted first', [0, 1], ['remove one', 'remove seven']],
-    ['the second finger lifted first', [1, 0], ['remove seven', 'remove one']],
+    ['the first finger lifted first', [0, 1], ['1 point, remove', '7 points, remove']],
+    ['the second finger lifted first', [1, 0], ['7 points, remove', '1 point, remove']],
   ])('counts two overlapping touches on two keys, %s', async (_, order, newestFirst) => {
     const { page, cdp } = await openTally();
     const seven = await centre(page, 'key-seven');
@@ -217,6 +217,6 @@ describe('taps on the tally screen in a phone browser', () => {
     await oldest.scrollIntoViewIfNeeded();
     await oldest.tap();
     expect(await totalText(page)).toBe(String(120 + 50 - 1));
-    expect(await page.locator('[aria-label="remove one"]').count()).toBe(0);
+    expect(await page.locator('[aria-label="1 point, remove"]').count()).toBe(0);
   });
 });

@@ -28,7 +28,7 @@ describe('the tally screen in WebKit', () => {
     expect(await total()).toBe('0');
     await tap(webkit, 'key-seven', 'key-seven', 'key-blank');
     await waitForTotal('64');
-    expect(await stripLeftToRight()).toEqual(['remove seven', 'remove seven', 'remove blank']);
+    expect(await stripLeftToRight()).toEqual(['7 points, remove', '7 points, remove', '50 points, remove']);
     const strip = await boxOf(webkit, 'history-strip');
     const newest = await boxOf(webkit, 'strip-tile-0');
     close(strip.height, 50);
@@ -105,9 +105,13 @@ describe('the tally screen in WebKit', () => {
   it('draws the pip pictures on the keys and in the strip, loaded', async () => {
     await app.open({ storage: { isPips: 'true' } });
     await tap(webkit, 'key-nine');
-    for (const id of ['key-nine', 'strip-tile-0']) {
-      expect(await webkit.$$(byTestId(`${id}-pips`)).length).toBe(1);
-      expect(await webkit.$$(byTestId(`${id}-number`)).length).toBe(0);
+    // A key's picture is named after the key; a strip tile's sits inside the tile.
+    for (const [tile, face] of [
+      ['key-nine', 'key-nine'],
+      ['strip-tile-0', 'strip-tile'],
+    ]) {
+      expect(await webkit.$(byTestId(tile)).$$(byTestId(`${face}-pips`)).length).toBe(1);
+      expect(await webkit.$(byTestId(tile)).$$(byTestId(`${face}-number`)).length).toBe(0);
     }
     const key = await boxOf(webkit, 'key-nine');
     close((await boxOf(webkit, 'key-nine-pips')).width, 0.85 * key.width);
@@ -163,7 +167,7 @@ describe('the tally screen in WebKit', () => {
 
     await tap(webkit, 'strip-tile-0');
     await waitForTotal('55');
-    expect((await stripLeftToRight()).at(-1)).toBe('remove ten');
+    expect((await stripLeftToRight()).at(-1)).toBe('10 points, remove');
 
     // The oldest tile, "one", is off the strip's left end until it is scrolled to.
     const strip = await boxOf(webkit, 'history-strip');
@@ -171,11 +175,12 @@ describe('the tally screen in WebKit', () => {
     await webkit.$(byTestId('strip-tile-9')).scrollIntoView({ block: 'nearest', inline: 'nearest' });
     const oldest = await boxOf(webkit, 'strip-tile-9');
     expect(oldest.x).toBeGreaterThanOrEqual(strip.x);
-    expect(await webkit.$(byTestId('strip-tile-9')).getAttribute('aria-label')).toBe('remove one');
+    expect(await webkit.$(byTestId('strip-tile-9')).getAttribute('aria-label')).toBe('1 point, remove');
     await tap(webkit, 'strip-tile-9');
     await waitForTotal('54');
     const left = await stripLeftToRight();
-    expect(left).toEqual(ONE_TO_TEN.slice(1).map((kind) => `remove ${kind}`));
+    // Tiles are named by the points they show: two to ten, each read as that many points.
+    expect(left).toEqual(ONE_TO_TEN.slice(1).map((_, i) => `${i + 2} points, remove`));
 
     await tap(webkit, 'clear-button');
     await waitForTotal('0');
@@ -197,7 +202,7 @@ describe('the tally screen in WebKit', () => {
     );
     await webkit.keys([key]);
     await waitForTotal('7');
-    expect(await stripLeftToRight()).toEqual(['remove seven']);
+    expect(await stripLeftToRight()).toEqual(['7 points, remove']);
   });
 
   // Unknown paths land on the tally screen, with the address put right.
@@ -219,7 +224,7 @@ describe('the tally screen in WebKit', () => {
     await webkit.$(byTestId('home-screen')).waitForDisplayed();
     // The screen comes back drawn with its hand, or without it.
     expect(await total()).toBe('57');
-    expect(await stripLeftToRight()).toEqual(['remove seven', 'remove blank']);
+    expect(await stripLeftToRight()).toEqual(['7 points, remove', '50 points, remove']);
   });
 
   it('keeps the hand over a reload of the tab', async () => {
@@ -229,6 +234,6 @@ describe('the tally screen in WebKit', () => {
     await webkit.refresh();
     await webkit.$(byTestId('home-screen')).waitForExist();
     expect(await total()).toBe('7');
-    expect(await stripLeftToRight()).toEqual(['remove three', 'remove four']);
+    expect(await stripLeftToRight()).toEqual(['3 points, remove', '4 points, remove']);
   });
 });

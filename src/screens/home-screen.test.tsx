@@ -144,7 +144,7 @@ describe('the hand', () => {
     unmount();
     await renderWithSettings(<HomeScreen />, {}, hand);
     expect(total()).toHaveTextContent('64', { exact: true });
-    expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
+    expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
     tap('strip-tile-0');
     expect(hand.tiles.map((kind) => kind.name)).toEqual(['seven', 'seven']);
   });
@@ -196,6 +196,8 @@ describe('the keypad and the buttons', () => {
       expect(screen.queryByTestId('settings-screen')).toBeNull();
       expect(mockRouter.back).not.toHaveBeenCalled();
     } else {
+      // The page opens once its code is in, a moment after the tap.
+      await act(async () => {});
       expect(mockRouter.push.mock.calls).toEqual([['/settings']]);
       expect(screen.queryByTestId('settings-screen')).toBeNull();
     }
@@ -264,7 +266,7 @@ describe('taps as fingers make them', () => {
         touch('touchEnd', b('one'));
       },
       '8',
-      ['remove one', 'remove seven'],
+      ['1 point, remove', '7 points, remove'],
     ],
     [
       'two overlapping touches, the second lifted first',
@@ -275,7 +277,7 @@ describe('taps as fingers make them', () => {
         touch('touchEnd', a('seven'));
       },
       '8',
-      ['remove seven', 'remove one'],
+      ['7 points, remove', '1 point, remove'],
     ],
     [
       'two fingers down and up in the same event',
@@ -284,7 +286,7 @@ describe('taps as fingers make them', () => {
         touch('touchEnd', a('seven'), b('blank'));
       },
       '57',
-      ['remove blank', 'remove seven'],
+      ['50 points, remove', '7 points, remove'],
     ],
     [
       'two fingers on the same key',
@@ -295,7 +297,7 @@ describe('taps as fingers make them', () => {
         touch('touchEnd', b('two', { x: 0.2, y: 0.8 }));
       },
       '4',
-      ['remove two', 'remove two'],
+      ['2 points, remove', '2 points, remove'],
     ],
     [
       'a finger that slides to the next key and is lifted there',
@@ -315,7 +317,7 @@ describe('taps as fingers make them', () => {
         touch('touchEnd', a('seven', { x: 0.9, y: 0.9 }));
       },
       '7',
-      ['remove seven'],
+      ['7 points, remove'],
     ],
     [
       'a touch the system cancels, beside one that counts',
@@ -326,7 +328,7 @@ describe('taps as fingers make them', () => {
         touch('touchEnd', b('three'));
       },
       '3',
-      ['remove three'],
+      ['3 points, remove'],
     ],
   ])('counts %s', async (_, fingers, expected, left) => {
     await renderWithSettings(<HomeScreen />);
@@ -355,9 +357,9 @@ describe('taps as fingers make them', () => {
   });
 
   it.each([
-    [0, ['three', 'two', 'one']],
-    [1, ['four', 'two', 'one']],
-    [3, ['four', 'three', 'two']],
+    [0, ['3 points, remove', '2 points, remove', '1 point, remove']],
+    [1, ['4 points, remove', '2 points, remove', '1 point, remove']],
+    [3, ['4 points, remove', '3 points, remove', '2 points, remove']],
   ])('keeps the faces of the tiles that only move when the tile at %i goes', async (index, names) => {
     await renderWithSettings(<HomeScreen />, { isPips: false });
     tapKeys('one', 'two', 'three', 'four');
@@ -370,7 +372,7 @@ describe('taps as fingers make them', () => {
       ]),
     );
     tap(`strip-tile-${index}`);
-    expect(strip()).toEqual(names.map((name) => `remove ${name}`));
-    names.forEach((name, i) => expect(face(i).props).toBe(before.get(`remove ${name}`)));
+    expect(strip()).toEqual(names);
+    names.forEach((name, i) => expect(face(i).props).toBe(before.get(name)));
   });
 });

@@ -445,11 +445,13 @@ describe('SettingsScreen', () => {
     'draws the toolkit emblem of the %s theme as a 24-unit picture in the credit row',
     async (theme, dark) => {
       await renderScreen({ isDarkMode: dark });
-      const emblem = screen.getByTestId('toolkit-emblem');
+      // Row icons are hidden from screen readers, so the query takes hidden views too.
+      const emblem = screen.getByTestId('toolkit-emblem', { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(emblem)).toBe(true);
       expect(emblem).toHaveStyle({ width: 24, height: 24 });
       expect(JSON.stringify(emblem.props.source)).toContain(`emblem-${theme}.svg`);
       const row = screen.getByText('Made with React Native!').parent!;
-      expect(within(row.parent!).getByTestId('toolkit-emblem')).toBe(emblem);
+      expect(within(row.parent!).getByTestId('toolkit-emblem', { includeHiddenElements: true })).toBe(emblem);
     },
   );
 

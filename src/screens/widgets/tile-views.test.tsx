@@ -182,7 +182,7 @@ describe('taps', () => {
   // A plain pressable is the control: a press that plays the click shows the check can see one.
   it.each([
     ['a plain pressable', 'control', true],
-    ['a strip tile', 'remove seven', false],
+    ['a strip tile', '7 points, remove', false],
     ['Clear', 'Clear', false],
     ['the settings button', 'Options', false],
   ])('plays the system click for %s: %s', async (_, name, clicks) => {
