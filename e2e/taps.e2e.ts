@@ -130,6 +130,17 @@ describe('taps on the tally screen in a phone browser', () => {
     const key = page.locator('[data-testid="key-five"]');
     const box = (await key.boundingBox())!;
     await fingers(cdp, 'touchStart', [{ x: box.x + 10, y: box.y + 10 }]);
+    // The highlight's fade-in starts with the next style pass, which a busy machine may run late.
+    await key.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const check = () =>
+            el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition)
+              ? resolve()
+              : requestAnimationFrame(check);
+          check();
+        }),
+    );
     const ink = await key.evaluate((el) => {
       const animations = el.getAnimations({ subtree: true });
       const ripple = animations.find((a) => a instanceof CSSAnimation)?.effect as KeyframeEffect | undefined;

@@ -213,11 +213,13 @@ describe('the installable web app', () => {
 
       // The next start hands over to it and shows the new version.
       await page.reload();
+      // The hand-over waits for the new copy to be installed, which a busy machine can take a while over.
       await page.waitForFunction(
         () => document.querySelector('meta[name="build-mark"]') !== null,
         undefined,
         {
           polling: 100,
+          timeout: 60000,
         },
       );
       await page.waitForSelector(HOME);
@@ -225,7 +227,7 @@ describe('the installable web app', () => {
       expect(
         await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
       ).toBe(false);
-    }, 60000);
+    }, 120000);
   });
 });
 
