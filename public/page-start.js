@@ -32,14 +32,28 @@
   });
   workers
     .getRegistration()
-    .then((registration) => {
-      const update = served && registration && (registration.waiting || registration.installing);
-      if (!update) return;
-      const handOver = () => {
-        if (update.state === 'installed') update.postMessage({ type: 'SKIP_WAITING' });
+    .then(async (registration) => {
+      if (!served || !registration) return;
+      // Hands over to a version that is ready at this start. The browser may fetch that version
+      // again as the start begins, and the copy it installs then replaces the waiting one, so the
+      // versions that turn up while this start checks for updates are handed over too. A version
+      // found later, while the app runs, waits for the next start.
+      const handOver = (worker) => {
+        if (!worker) return;
+        const skip = () => {
+          if (worker.state === 'installed') worker.postMessage({ type: 'SKIP_WAITING' });
+        };
+        if (worker.state === 'installed') skip();
+        else worker.addEventListener('statechange', skip);
       };
-      if (update.state === 'installed') handOver();
-      else update.addEventListener('statechange', handOver);
+      const found = () => handOver(registration.installing);
+      registration.addEventListener('updatefound', found);
+      handOver(registration.waiting);
+      handOver(registration.installing);
+      // Offline, the check fails: the page runs on the version it has.
+      await registration.update().catch(() => undefined);
+      registration.removeEventListener('updatefound', found);
+      handOver(registration.installing);
     })
     .catch((error) => {
       console.warn('offline worker could not be checked: ' + (error && error.message));
