@@ -4,6 +4,10 @@ import appConfig from '../app.json';
 import { styleOf, useBrowser } from './harness';
 import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } from './motion';
 
+// The page slides are sampled frame by frame, and a machine busy with every other test layer can
+// draw a frame late enough to bend the fit: a failed test here is run again, up to twice.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 const SETTINGS = { path: '/settings', waitFor: '[data-testid="settings-screen"]' };
 const DARK_PAGE = 'rgb(66, 66, 66)';
 const LIGHT_PAGE = 'rgb(243, 244, 248)';

@@ -129,18 +129,18 @@ describe('taps on the tally screen in a phone browser', () => {
     const { page, cdp } = await openTally();
     const key = page.locator('[data-testid="key-five"]');
     const box = (await key.boundingBox())!;
+    // What starts is heard as it starts: the highlight's fade-in is over in 100 ms, sooner than a
+    // busy machine may come back to look.
+    await key.evaluate((el) => {
+      const started: string[] = [];
+      (window as unknown as { __ink: string[] }).__ink = started;
+      el.addEventListener('animationstart', (e) => started.push(`animation ${e.animationName}`));
+      el.addEventListener('transitionrun', (e) =>
+        started.push(`transition ${(e as TransitionEvent).propertyName}`),
+      );
+    });
     await fingers(cdp, 'touchStart', [{ x: box.x + 10, y: box.y + 10 }]);
-    // The highlight's fade-in starts with the next style pass, which a busy machine may run late.
-    await key.evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const check = () =>
-            el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition)
-              ? resolve()
-              : requestAnimationFrame(check);
-          check();
-        }),
-    );
+    await page.waitForFunction(() => (window as unknown as { __ink: string[] }).__ink.length >= 2);
     const ink = await key.evaluate((el) => {
       const animations = el.getAnimations({ subtree: true });
       const ripple = animations.find((a) => a instanceof CSSAnimation)?.effect as KeyframeEffect | undefined;
@@ -148,15 +148,8 @@ describe('taps on the tally screen in a phone browser', () => {
       const face = el.getBoundingClientRect();
       const box = layer?.getBoundingClientRect();
       return {
-        kinds: animations
-          .map((a) =>
-            a instanceof CSSAnimation
-              ? `animation ${a.animationName}`
-              : a instanceof CSSTransition
-                ? `transition ${a.transitionProperty}`
-                : 'scripted',
-          )
-          .sort(),
+        kinds: [...(window as unknown as { __ink: string[] }).__ink].sort(),
+        scripted: animations.filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length,
         clip: layer && getComputedStyle(layer).overflow,
         offBy:
           box &&
@@ -164,6 +157,7 @@ describe('taps on the tally screen in a phone browser', () => {
       };
     });
     expect(ink.kinds).toEqual(['animation bonetally-ink-grow', 'transition opacity']);
+    expect(ink.scripted).toBe(0);
     expect(ink.clip).toBe('hidden');
     expect(ink.offBy).toBeLessThanOrEqual(0.5);
     await fingers(cdp, 'touchEnd', []);
