@@ -134,7 +134,9 @@ describe('taps on the tally screen in a phone browser', () => {
     await key.evaluate((el) => {
       const started: string[] = [];
       (window as unknown as { __ink: string[] }).__ink = started;
-      el.addEventListener('animationstart', (e) => started.push(`animation ${e.animationName}`));
+      el.addEventListener('animationstart', (e) =>
+        started.push(`animation ${(e as AnimationEvent).animationName}`),
+      );
       el.addEventListener('transitionrun', (e) =>
         started.push(`transition ${(e as TransitionEvent).propertyName}`),
       );
