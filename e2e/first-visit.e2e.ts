@@ -25,7 +25,7 @@ describe('a first visit', () => {
   it('fetches the code of the tally screen only; each other screen comes when it is opened', async () => {
     const { page } = await browser.open();
     const atStart = await fetched(page, JS);
-    expect(atStart).toEqual([expect.stringMatching(/^entry-[0-9a-f]+\.js$/)]);
+    expect(atStart).toEqual([expect.stringMatching(/^index-[0-9a-f]+\.js$/)]);
 
     await page.getByTestId('settings-button').click();
     await page.getByTestId('settings-screen').waitFor();

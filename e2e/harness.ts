@@ -79,11 +79,20 @@ export function useBrowser(launchArgs: string[] = []) {
     }
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
     await page.goto(base + (options.path ?? '/'));
-    await page.waitForSelector(options.waitFor ?? '[data-testid="home-screen"]');
+    const selector = options.waitFor ?? '[data-testid="home-screen"]';
+    await page.waitForSelector(selector);
+    // The tally screen is in the page before the app runs: wait until the app has taken it over.
+    await page.waitForFunction(appHasTakenOver, selector);
     return { page, context, consoleLines };
   }
 
   return { open };
+}
+
+/** Whether the element is the app's own: React has hydrated or rendered it, so it answers input. */
+export function appHasTakenOver(selector: string): boolean {
+  const el = document.querySelector(selector);
+  return el !== null && Object.keys(el).some((key) => key.startsWith('__reactProps$'));
 }
 
 /** The computed style property of the first element with a test ID. */
