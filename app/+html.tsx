@@ -13,7 +13,7 @@ export default function Root({ children }: PropsWithChildren) {
         <script src="/first-paint.js" />
         <style
           id="first-paint"
-          dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{visibility:hidden}' }}
+          dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{display:none}' }}
         />
         <ScrollViewStyleReset />
       </head>

@@ -14,6 +14,10 @@ export interface OpenOptions {
   /** Scripts run in the page before the app, after storage is seeded. */
   initScripts?: string[];
   waitFor?: string;
+  /** Run on the fresh profile before the page is asked for (to route requests, say). */
+  setup?: (context: BrowserContext) => Promise<void>;
+  /** Return once the selector is in the page, without waiting for the app to take it over. */
+  beforeApp?: boolean;
 }
 
 export interface OpenedApp {
@@ -78,11 +82,17 @@ export function useBrowser(launchArgs: string[] = []) {
       }, options.storage);
     }
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
-    await page.goto(base + (options.path ?? '/'));
+    await options.setup?.(context);
+    // Held scripts would hold back the load event.
+    await page.goto(base + (options.path ?? '/'), options.beforeApp ? { waitUntil: 'commit' } : {});
     const selector = options.waitFor ?? '[data-testid="home-screen"]';
-    await page.waitForSelector(selector);
-    // The tally screen is in the page before the app runs: wait until the app has taken it over.
-    await page.waitForFunction(appHasTakenOver, selector);
+    if (options.beforeApp) {
+      await page.waitForSelector(selector, { state: 'attached' });
+    } else {
+      await page.waitForSelector(selector);
+      // The tally screen is in the page before the app runs: wait until the app has taken it over.
+      await page.waitForFunction(appHasTakenOver, selector);
+    }
     return { page, context, consoleLines };
   }
 

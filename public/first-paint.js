@@ -1,5 +1,5 @@
 // Runs before the pre-rendered page is first painted. That page shows the tally screen as a first
-// visit sees it: nothing stored, an empty hand, at "/". For any other visit it stays hidden until
+// visit sees it: nothing stored, an empty hand, at "/". For any other visit it is not shown until
 // the app's own first frame, which shows what is stored.
 (() => {
   const settings = ['isDarkMode', 'isDarkDominoes', 'isPips', 'doubleZeroValue', 'appAccentColor'];
