@@ -32,11 +32,13 @@ export async function newSession(browser: Browser): Promise<AppSession> {
   return { context, page, cdp, problems, close: () => context.close() };
 }
 
+/** Opens the app and waits until it has taken over the page rendered ahead of time. */
 export async function openApp(session: AppSession, url: string): Promise<void> {
   await session.page.goto(url);
-  await session.page.waitForFunction(
-    () => document.querySelector('[data-testid="total"]')?.textContent === '0',
-  );
+  await session.page.waitForFunction(() => {
+    const total = document.querySelector('[data-testid="total"]');
+    return total?.textContent === '0' && Object.keys(total).some((key) => key.startsWith('__reactProps$'));
+  });
 }
 
 export function setCpuThrottling(session: AppSession, rate: number): Promise<unknown> {

@@ -4,11 +4,12 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import type { BundleSize } from './sizes';
+import type { Probe } from './probe';
 import { newSession, openApp } from './session';
 
 /** What a first visit downloads, as the files of the build it fetched. */
 export interface FirstVisit {
-  /** JavaScript fetched from navigation until the app shows the total "0". */
+  /** JavaScript downloaded from navigation until the tally screen was painted. */
   jsBeforeTally: BundleSize;
   /** Typefaces fetched by then and once the tally screen has settled. */
   typefacesAtStart: BundleSize;
@@ -64,7 +65,17 @@ export async function measureFirstVisit(browser: Browser, url: string, build: st
     const { page } = session;
     const fetches = recordFetches(page, new URL(url).origin);
     await openApp(session, url);
+    await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.zeroPaint !== null);
     const beforeTally = fetches.take();
+    // Scripts are fetched beside the page rendered ahead of time: only those whose download had
+    // ended when the tally screen was painted came before it.
+    const jsBeforeTally = await page.evaluate(() => {
+      const painted = (window as unknown as { __probe: Probe }).__probe.zeroPaint!;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= painted)
+        .map((e) => decodeURIComponent(new URL(e.name).pathname))
+        .filter((path) => path.endsWith('.js'));
+    });
     await settle(page);
     const atStart = [...beforeTally, ...fetches.take()];
     await page.locator('[data-testid="settings-button"]').click();
@@ -73,10 +84,7 @@ export async function measureFirstVisit(browser: Browser, url: string, build: st
     const onOptions = fetches.take();
     if (session.problems.length > 0) throw new Error(session.problems.join('\n'));
     return {
-      jsBeforeTally: sizeOfFetched(
-        build,
-        beforeTally.filter((p) => p.endsWith('.js')),
-      ),
+      jsBeforeTally: sizeOfFetched(build, jsBeforeTally),
       typefacesAtStart: sizeOfFetched(build, atStart.filter(isFont)),
       // The test server forbids caching, so the browser fetches a typeface again when a new face
       // rule names it; a host that lets the build's hashed files be kept would not: count it once.
