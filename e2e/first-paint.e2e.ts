@@ -123,9 +123,15 @@ describe('the tally screen painted before the script runs', () => {
 
       scripts.release();
       await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
+      const { totalRefits } = viewport;
+      // The app measures the total's box before it refits it; on a busy machine that takes a while.
+      if (totalRefits) {
+        await page.waitForFunction(
+          () => parseFloat(getComputedStyle(document.querySelector('[data-testid="total"]')!).fontSize) < 92,
+        );
+      }
       await settled(page);
       const after = await looks(page);
-      const { totalRefits } = viewport;
       const inPlace = [...PARTS, ...BUTTONS].filter((id) => !(totalRefits && id === 'total'));
       expectInPlace(before, after, inPlace);
       expect(after).toMatchObject({ ...before, boxes: after.boxes, totalSize: after.totalSize });
