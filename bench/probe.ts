@@ -23,8 +23,8 @@ export interface Probe {
   taps: TapRecord[];
   events: EventRecord[];
   /**
-   * When the total first read "0" with "Clear" beside it, both shown in their typefaces, and after
-   * the frame that painted them.
+   * When the total (reading "0" unless a tap was answered first) and "Clear" were first both shown
+   * in their typefaces, and after the frame that painted them.
    */
   zeroCommit: number | null;
   zeroPaint: number | null;
@@ -106,7 +106,8 @@ export function installProbe(): void {
   const check = () => {
     const el = watch();
     const text = el?.textContent ?? null;
-    if (text === '0' && probe.zeroCommit === null) {
+    // A tap may be answered before the typefaces have come: the screen counts as shown then too.
+    if (text !== null && probe.zeroCommit === null) {
       if (drawn(el) && drawn(clearLabel())) {
         probe.zeroCommit = performance.now();
         afterNextPaint((t) => (probe.zeroPaint = t));
