@@ -1,18 +1,16 @@
-import { MyApp } from '../src/my-app';
-import { HandScope } from '../src/providers/hand-context';
-import { HandStore } from '../src/providers/hand-store';
-import { SettingsScope } from '../src/providers/settings-context';
-import { SettingsProvider } from '../src/providers/settings-provider';
+import { use } from 'react';
+import { Platform } from 'react-native';
 
-// One store of the settings and one of the hand for the whole run, created with the first build of
-// the root. React may render the root more than once before committing it, so they are kept
-// outside component state.
-let settings: SettingsProvider | undefined;
-let hand: HandStore | undefined;
+import { MyApp } from '../src/my-app';
+import { appStores } from '../src/providers/app-stores';
+import { HandScope } from '../src/providers/hand-context';
+import { SettingsScope } from '../src/providers/settings-context';
 
 export default function RootLayout() {
-  settings ??= new SettingsProvider();
-  hand ??= new HandStore();
+  const { settings, hand } = appStores();
+  // A browser's store answers within a few microtasks: the first frame waits for it, so it never
+  // shows a value it takes back, whether it takes over the page rendered ahead of time or not.
+  if (Platform.OS === 'web' && typeof window !== 'undefined') use(settings.ready);
   return (
     <SettingsScope provider={settings}>
       <HandScope store={hand}>

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { root } from '../e2e/build';
 
 /**
- * A page with nothing but a total and a key that adds to it, measured by the same probe in the
+ * A page with nothing but a total, a key that adds to it and a "Clear" label, measured by the same probe in the
  * same run: what the browser and the harness cost before the app does anything.
  */
 const html = `<!doctype html>
@@ -13,6 +13,7 @@ const html = `<!doctype html>
 <body style="margin:0;font-family:sans-serif">
 <div data-testid="total" style="font-size:92px;text-align:right;height:200px">0</div>
 <div data-testid="key-seven" style="height:120px;background:#eee">7</div>
+<div data-testid="clear-button" style="height:60px"><div>Clear</div></div>
 <script>
   let total = 0;
   document.querySelector('[data-testid="key-seven"]').addEventListener('click', () => {

@@ -22,7 +22,10 @@ export interface EventRecord {
 export interface Probe {
   taps: TapRecord[];
   events: EventRecord[];
-  /** When the total first read "0", and after the frame that painted it. */
+  /**
+   * When the total (reading "0" unless a tap was answered first) and "Clear" were first both shown
+   * in their typefaces, and after the frame that painted them.
+   */
   zeroCommit: number | null;
   zeroPaint: number | null;
   /** When the total first read anything but "0", and after the frame that painted it. */
@@ -85,12 +88,37 @@ export function installProbe(): void {
     }
     return el;
   };
+  // The total and "Clear" are on screen, each in its own typeface: a face still loading draws
+  // nothing. The page rendered ahead of time shows them before any script has run.
+  const drawn = (el: Element | null | undefined) => {
+    if (!el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const style = getComputedStyle(el);
+    return document.fonts.check(
+      `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+      el.textContent ?? '',
+    );
+  };
+  const clearLabel = () =>
+    [...document.querySelectorAll('[data-testid="clear-button"] *')].find(
+      (e) => e.children.length === 0 && e.textContent === 'Clear',
+    );
+  let waitingForFaces = false;
   const check = () => {
     const el = watch();
     const text = el?.textContent ?? null;
-    if (text === '0' && probe.zeroCommit === null) {
-      probe.zeroCommit = performance.now();
-      afterNextPaint((t) => (probe.zeroPaint = t));
+    // A tap may be answered before the typefaces have come: the screen counts as shown then too.
+    if (text !== null && probe.zeroCommit === null) {
+      if (drawn(el) && drawn(clearLabel())) {
+        probe.zeroCommit = performance.now();
+        afterNextPaint((t) => (probe.zeroPaint = t));
+      } else if (!waitingForFaces) {
+        // Typefaces arriving change nothing in the document: look again at each frame.
+        waitingForFaces = true;
+        requestAnimationFrame(() => {
+          waitingForFaces = false;
+          check();
+        });
+      }
     }
     if (text !== null && text !== '0' && probe.answeredCommit === null && probe.zeroCommit !== null) {
       probe.answeredCommit = performance.now();

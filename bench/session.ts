@@ -32,11 +32,17 @@ export async function newSession(browser: Browser): Promise<AppSession> {
   return { context, page, cdp, problems, close: () => context.close() };
 }
 
+/** Opens the page and waits until the app, if any, has taken over the page rendered ahead of time. */
 export async function openApp(session: AppSession, url: string): Promise<void> {
   await session.page.goto(url);
-  await session.page.waitForFunction(
-    () => document.querySelector('[data-testid="total"]')?.textContent === '0',
-  );
+  await session.page.waitForFunction(() => {
+    const total = document.querySelector('[data-testid="total"]');
+    if (total?.textContent !== '0') return false;
+    // The bare page has no app to wait for.
+    return (
+      !document.getElementById('root') || Object.keys(total).some((key) => key.startsWith('__reactProps$'))
+    );
+  });
 }
 
 export function setCpuThrottling(session: AppSession, rate: number): Promise<unknown> {

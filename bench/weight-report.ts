@@ -77,11 +77,13 @@ export function formatWeight(rows: WeightRow[], w: WeightFigures): string[] {
       .join('  ')
       .trimEnd();
   const start = w.firstVisit.typefacesAtStart;
+  const local = w.firstVisit.jsBeforeTallyLocal;
   return [
     'Start-up and download weight',
     line(head),
     widths.map((n) => '-'.repeat(n)).join('  '),
     ...cells.map(line),
     `typefaces fetched by the tally screen itself: ${kb(start.raw)} in ${files(start.files)}`,
+    `JavaScript downloaded before the tally screen shows, scripts not held back: ${kb(local.gzip)} in ${files(local.files)}`,
   ];
 }

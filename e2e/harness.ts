@@ -18,6 +18,10 @@ export interface OpenOptions {
   baseUrl?: string;
   /** Runs before the first navigation, for routes a test answers itself. */
   beforeGoto?: (page: Page) => Promise<void>;
+  /** Run on the fresh profile before the page is asked for (to route requests, say). */
+  setup?: (context: BrowserContext) => Promise<void>;
+  /** Return once the selector is in the page, without waiting for the app to take it over. */
+  beforeApp?: boolean;
 }
 
 export interface OpenedApp {
@@ -82,13 +86,28 @@ export function useBrowser(launchArgs: string[] = []) {
       }, options.storage);
     }
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
+    await options.setup?.(context);
     await options.beforeGoto?.(page);
-    await page.goto(base + (options.path ?? '/'));
-    await page.waitForSelector(options.waitFor ?? '[data-testid="home-screen"]');
+    // Held scripts would hold back the load event.
+    await page.goto(base + (options.path ?? '/'), options.beforeApp ? { waitUntil: 'commit' } : {});
+    const selector = options.waitFor ?? '[data-testid="home-screen"]';
+    if (options.beforeApp) {
+      await page.waitForSelector(selector, { state: 'attached' });
+    } else {
+      await page.waitForSelector(selector);
+      // The tally screen is in the page before the app runs: wait until the app has taken it over.
+      await page.waitForFunction(appHasTakenOver, selector);
+    }
     return { page, context, consoleLines };
   }
 
   return { open };
+}
+
+/** Whether the element is the app's own: React has hydrated or rendered it, so it answers input. */
+export function appHasTakenOver(selector: string): boolean {
+  const el = document.querySelector(selector);
+  return el !== null && Object.keys(el).some((key) => key.startsWith('__reactProps$'));
 }
 
 /** The computed style property of the first element with a test ID. */

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DocumentTitle } from './document-title';
 import { describeError } from './errors';
 import { GestureRoot } from './gesture-root';
 import { useSettings } from './providers/settings-context';
@@ -56,6 +57,7 @@ export function MyApp() {
 
   return (
     <GestureRoot>
+      <DocumentTitle title={APP_TITLE} />
       <SafeAreaProvider>
         <ThemeProvider value={theme}>
           <Stack

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isInt64, parseJsonInt64 } from '../global/int64';
+import { keyValueBackend } from './key-value-backend';
 
 /** A value under a key was there but not of the asked type. */
 export class PreferenceTypeError extends Error {
@@ -77,4 +76,4 @@ export function preferencesOver(backend: KeyValueBackend): OpenPreferences {
   };
 }
 
-export const openPreferences: OpenPreferences = preferencesOver(AsyncStorage);
+export const openPreferences: OpenPreferences = preferencesOver(keyValueBackend);

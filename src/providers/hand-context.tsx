@@ -20,5 +20,5 @@ export function useHandStore(): HandStore {
 /** The hand, newest first; the caller rebuilds on every change. */
 export function useHand(): readonly DominoType[] {
   const store = useHandStore();
-  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getServerSnapshot);
 }

@@ -5,6 +5,8 @@ import { sessionStore, type SessionStore } from '../platform/session-store';
 
 type Listener = () => void;
 
+const NO_TILES: readonly DominoType[] = Object.freeze([]);
+
 /**
  * Where the hand is kept for the session: one character per tile, newest first, the tile's points
  * as a hex digit ("1" to "f") and "0" for the blank, so "077" is a blank after two sevens. A tap on
@@ -73,6 +75,9 @@ export class HandStore {
 
   /** The hand as it stands; a new array after every change. */
   getSnapshot = (): readonly DominoType[] => this._tiles;
+
+  /** A page rendered ahead of time knows no session: it shows an empty hand. */
+  getServerSnapshot = (): readonly DominoType[] => NO_TILES;
 
   subscribe = (listener: Listener): (() => void) => {
     this._listeners.add(listener);

@@ -19,5 +19,5 @@ export function useSettingsProvider(): SettingsProvider {
 /** The current settings; the caller rebuilds on every notification. */
 export function useSettings(): SettingsSnapshot {
   const provider = useSettingsProvider();
-  return useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getSnapshot);
+  return useSyncExternalStore(provider.subscribe, provider.getSnapshot, provider.getServerSnapshot);
 }

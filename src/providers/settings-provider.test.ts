@@ -253,3 +253,32 @@ describe('setters', () => {
     expect(provider.getSnapshot()).toEqual(before);
   });
 });
+
+describe('the page rendered ahead of time', () => {
+  it('shows what a first visit loads with nothing stored', async () => {
+    const { provider } = start();
+    expect(provider.getServerSnapshot()).toEqual(DEFAULTS);
+    await provider.ready;
+    expect(provider.getSnapshot()).toEqual(provider.getServerSnapshot());
+  });
+
+  it('keeps its values whatever the store loads', async () => {
+    const { provider } = start(new MemoryBackend({ isDarkMode: 'true', appAccentColor: String(GREEN_200) }));
+    await provider.ready;
+    expect(provider.isDarkMode).toBe(true);
+    expect(provider.getServerSnapshot()).toEqual(DEFAULTS);
+  });
+
+  it('opens no browser storage outside a browser: nothing stored, nothing kept, nothing logged', async () => {
+    // The web build's store, as the page is rendered ahead of time in Node.
+    const { keyValueBackend } = jest.requireActual<typeof import('../platform/key-value-backend.web')>(
+      '../platform/key-value-backend.web',
+    );
+    const provider = new SettingsProvider(preferencesOver(keyValueBackend));
+    await provider.ready;
+    expect(values(provider)).toEqual(DEFAULTS);
+    await provider.setIsDarkMode(true);
+    expect(await keyValueBackend.multiGet(['isDarkMode'])).toEqual([['isDarkMode', null]]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

@@ -16,7 +16,26 @@ export interface SettingsSnapshot {
   readonly doubleZeroValue: bigint;
 }
 
-const KEYS = ['isDarkMode', 'isDarkDominoes', 'isPips', 'doubleZeroValue', 'appAccentColor'] as const;
+/** The names the settings are stored under. */
+export const SETTINGS_KEYS = [
+  'isDarkMode',
+  'isDarkDominoes',
+  'isPips',
+  'doubleZeroValue',
+  'appAccentColor',
+] as const;
+
+/**
+ * The settings with nothing stored, as a first visit sees them: what a page rendered ahead of time
+ * shows, and what the browser's first render takes over from it before the stored values apply.
+ */
+export const FIRST_VISIT_SETTINGS: SettingsSnapshot = Object.freeze({
+  isDarkMode: false,
+  appAccentColor: Global.colors.accentColors[4]!,
+  isDarkDominoes: false,
+  isPips: true,
+  doubleZeroValue: 50n,
+});
 
 /**
  * The stored accent from the low 32 bits of its integer. The app only ever stores opaque palette
@@ -55,7 +74,7 @@ export class SettingsProvider {
   async setup(): Promise<void> {
     let preferences: Preferences;
     try {
-      preferences = await this.open(KEYS);
+      preferences = await this.open(SETTINGS_KEYS);
     } catch (error) {
       // The app keeps working on the construction values, in memory only.
       console.warn(`settings store could not be opened: ${describe(error)}`);
@@ -68,7 +87,7 @@ export class SettingsProvider {
     this.isPips = this.read(() => preferences.getBool('isPips'), true);
     this.doubleZeroValue = this.read(() => preferences.getInt('doubleZeroValue'), 50n);
     const accent = this.read(() => storedAccent(preferences), undefined);
-    this.appAccentColor = accent ?? Global.colors.accentColors[4]!;
+    this.appAccentColor = accent ?? FIRST_VISIT_SETTINGS.appAccentColor;
     this.notifyListeners();
   }
 
@@ -126,6 +145,9 @@ export class SettingsProvider {
 
   /** The current values; a new object after every notification. */
   getSnapshot = (): SettingsSnapshot => this.snapshot;
+
+  /** What a page rendered ahead of time shows: nothing stored is known there. */
+  getServerSnapshot = (): SettingsSnapshot => FIRST_VISIT_SETTINGS;
 
   subscribe = (listener: Listener): (() => void) => this.addListener(listener);
 

@@ -1,0 +1,23 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+// The page shell of the web build, rendered ahead of time only. The early script is a file of
+// its own so that a policy allowing scripts from the site alone lets it run.
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="en-US">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <script src="/first-paint.js" />
+        <style
+          id="first-paint"
+          dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{display:none}' }}
+        />
+        <ScrollViewStyleReset />
+      </head>
+      <body>{children}</body>
+    </html>
+  );
+}

@@ -1,0 +1,228 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appHasTakenOver, useBrowser } from './harness';
+
+const BLUE_200 = 'rgb(144, 202, 249)';
+const GREEN_200 = 'rgb(165, 214, 167)';
+const LIGHT_PAGE = 'rgb(243, 244, 248)';
+const DARK_PAGE = 'rgb(66, 66, 66)';
+
+/** Holds back every script of the build until release() is called. */
+function holdScripts() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const setup = async (context: BrowserContext) => {
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+  };
+  return { setup, release: () => release() };
+}
+
+// What a player sees of the tally screen: where each part stands, its colours and its words.
+const PARTS = ['home-screen', 'total-area', 'total', 'history-strip', 'keypad', 'key-one', 'key-blank'];
+const BUTTONS = ['clear-button', 'settings-button'];
+
+function looks(page: Page) {
+  return page.evaluate(
+    ({ parts, buttons }) => {
+      const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const shown = (id: string) =>
+        el(id).checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      const box = (id: string) => {
+        const { x, y, width, height } = el(id).getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      return {
+        shown: [...parts, ...buttons].filter(shown),
+        boxes: Object.fromEntries([...parts, ...buttons].map((id) => [id, box(id)])),
+        page: getComputedStyle(el('home-screen')).backgroundColor,
+        accent: getComputedStyle(el('total-area')).backgroundColor,
+        total: el('total').innerText,
+        totalFont: getComputedStyle(el('total')).fontFamily,
+        totalSize: parseFloat(getComputedStyle(el('total')).fontSize),
+        totalName: el('total').getAttribute('aria-label'),
+        clear: el('clear-button').innerText,
+        keyNames: [...document.querySelectorAll('[data-testid^="key-"][role="button"]')].map((k) =>
+          k.getAttribute('aria-label'),
+        ),
+      };
+    },
+    { parts: PARTS, buttons: BUTTONS },
+  );
+}
+
+type Looks = Awaited<ReturnType<typeof looks>>;
+
+function expectInPlace(before: Looks, after: Looks, ids: string[]) {
+  for (const id of ids) {
+    const [a, b] = [before.boxes[id]!, after.boxes[id]!];
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect([id, side, Math.abs(a[side] - b[side]) <= 0.5]).toEqual([id, side, true]);
+    }
+  }
+}
+
+/** Waits until the page has not changed for ten frames. */
+function settled(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => {
+          if (++quiet >= 10) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+// The page rendered ahead of time draws the total at its largest size, 92; where the total's box
+// is too short for that, the app fits it smaller once it runs.
+const VIEWPORTS = [
+  { width: 390, height: 844, totalRefits: false },
+  { width: 360, height: 640, totalRefits: true },
+  { width: 844, height: 390, totalRefits: true },
+];
+
+describe('the tally screen painted before the script runs', () => {
+  const browser = useBrowser();
+
+  it.each(VIEWPORTS)(
+    'shows at $width x $height with "Clear" and the total, then the app takes it over in place',
+    async (viewport) => {
+      const scripts = holdScripts();
+      const { page } = await browser.open({
+        context: { viewport: { width: viewport.width, height: viewport.height } },
+        setup: scripts.setup,
+        beforeApp: true,
+      });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const before = await looks(page);
+      expect(before.shown).toEqual([...PARTS, ...BUTTONS]);
+      expect(before).toMatchObject({
+        page: LIGHT_PAGE,
+        accent: BLUE_200,
+        total: '0',
+        totalName: 'total 0',
+        clear: 'Clear',
+      });
+      expect(before.totalFont).toBe('Quicksand_400Regular');
+      expect(before.keyNames).toHaveLength(16);
+      expect(before.keyNames).toContain('seven, 7 points');
+      expect(await page.evaluate(() => document.title)).toBe('Bonetally');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+      // Nothing the app draws is there yet: no key answers.
+      expect(await page.evaluate(appHasTakenOver, '[data-testid="key-seven"]')).toBe(false);
+
+      scripts.release();
+      await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
+      const { totalRefits } = viewport;
+      // The app measures the total's box before it refits it; on a busy machine that takes a while.
+      if (totalRefits) {
+        await page.waitForFunction(
+          () => parseFloat(getComputedStyle(document.querySelector('[data-testid="total"]')!).fontSize) < 92,
+        );
+      }
+      await settled(page);
+      const after = await looks(page);
+      const inPlace = [...PARTS, ...BUTTONS].filter((id) => !(totalRefits && id === 'total'));
+      expectInPlace(before, after, inPlace);
+      expect(after).toMatchObject({ ...before, boxes: after.boxes, totalSize: after.totalSize });
+      expect(before.totalSize).toBe(92);
+      if (totalRefits) expect(after.totalSize).toBeLessThan(92);
+      else expect(after.totalSize).toBe(92);
+
+      // It answers a finger and the keyboard.
+      await page.locator('[data-testid="key-seven"]').tap();
+      await page.locator('[data-testid="key-three"]').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelector('[data-testid="total"]')?.textContent === '10');
+    },
+  );
+
+  it.each([
+    [
+      'stored settings',
+      '/',
+      { isDarkMode: 'true', appAccentColor: String(0xffa5d6a7) },
+      DARK_PAGE,
+      GREEN_200,
+    ],
+    ['a stored accent alone', '/', { appAccentColor: String(0xffa5d6a7) }, LIGHT_PAGE, GREEN_200],
+    ['a bad stored value', '/', { isDarkMode: '{not json' }, LIGHT_PAGE, BLUE_200],
+  ] as const)(
+    'keeps it hidden with %s, and the first frame shows them',
+    async (_, path, storage, page_, accent) => {
+      const scripts = holdScripts();
+      const { page } = await browser.open({
+        path,
+        storage,
+        setup: scripts.setup,
+        beforeApp: true,
+        allowConsole: [/settings: using the default, preference "isDarkMode" is not a bool/],
+        initScripts: [
+          `window.__accents = [];
+        new MutationObserver(() => {
+          const el = document.querySelector('[data-testid="total-area"]');
+          if (!el || !el.checkVisibility({ visibilityProperty: true })) return;
+          const colour = getComputedStyle(el).backgroundColor;
+          if (window.__accents[window.__accents.length - 1] !== colour) window.__accents.push(colour);
+        }).observe(document, { subtree: true, childList: true, attributes: true });`,
+        ],
+      });
+      expect((await looks(page)).shown).toEqual([]);
+      scripts.release();
+      await page.waitForFunction(appHasTakenOver, '[data-testid="total-area"]');
+      const after = await looks(page);
+      expect(after.shown).toEqual([...PARTS, ...BUTTONS]);
+      expect([after.page, after.accent]).toEqual([page_, accent]);
+      expect(await page.evaluate(() => (window as unknown as { __accents: string[] }).__accents)).toEqual([
+        accent,
+      ]);
+    },
+  );
+
+  it('comes back to the hand after a reload, never showing an empty one', async () => {
+    const { page } = await browser.open({
+      initScripts: [
+        `window.__totals = [];
+        new MutationObserver(() => {
+          const el = document.querySelector('[data-testid="total"]');
+          if (!el || !el.checkVisibility({ visibilityProperty: true })) return;
+          if (window.__totals[window.__totals.length - 1] !== el.textContent) window.__totals.push(el.textContent);
+        }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });`,
+      ],
+    });
+    await page.locator('[data-testid="key-seven"]').tap();
+    await page.locator('[data-testid="key-three"]').tap();
+    await page.waitForFunction(() => document.querySelector('[data-testid="total"]')?.textContent === '10');
+    await page.reload();
+    await page.waitForSelector('[data-testid="home-screen"]');
+    await page.waitForFunction(appHasTakenOver, '[data-testid="total"]');
+    expect(await page.evaluate(() => (window as unknown as { __totals: string[] }).__totals)).toEqual(['10']);
+  });
+
+  it.each([
+    ['/settings', 'settings-screen'],
+    ['/camera', 'camera-screen'],
+  ])('shows no tally screen at %s before its own page', async (path, testId) => {
+    const scripts = holdScripts();
+    const { page } = await browser.open({
+      path,
+      setup: scripts.setup,
+      beforeApp: true,
+      allowConsole: [/camera|getUserMedia|Requested device not found/i],
+    });
+    expect((await looks(page)).shown).toEqual([]);
+    scripts.release();
+    await page.waitForSelector(`[data-testid="${testId}"]`);
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+});

@@ -1,0 +1,2 @@
+// A phone app has no page rendered ahead of time.
+export {};
