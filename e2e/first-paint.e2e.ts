@@ -110,7 +110,7 @@ describe('the tally screen painted before the script runs', () => {
         page: LIGHT_PAGE,
         accent: BLUE_200,
         total: '0',
-        totalName: 'total 0',
+        totalName: 'Total, 0',
         clear: 'Clear',
       });
       expect(before.totalFont).toBe('Quicksand_400Regular');
@@ -218,9 +218,20 @@ describe('the tally screen painted before the script runs', () => {
       path,
       setup: scripts.setup,
       beforeApp: true,
+      // A host serves the page pre-rendered for the path, which holds no tally screen at all.
+      waitFor: 'html[data-first-paint]',
       allowConsole: [/camera|getUserMedia|Requested device not found/i],
     });
-    expect((await looks(page)).shown).toEqual([]);
+    const shown = await page.evaluate(
+      (ids) =>
+        ids.filter((id) =>
+          document
+            .querySelector(`[data-testid="${id}"]`)
+            ?.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        ),
+      [...PARTS, ...BUTTONS],
+    );
+    expect(shown).toEqual([]);
     scripts.release();
     await page.waitForSelector(`[data-testid="${testId}"]`);
     expect(new URL(page.url()).pathname).toBe(path);

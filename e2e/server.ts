@@ -45,7 +45,7 @@ export async function serveStatic(root: string): Promise<{ server: Server; url: 
     }
     if (!existsSync(file) && existsSync(`${file}.html`)) file = `${file}.html`;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    if (file === join(root, 'index.html') && PROBE_COOKIE.test(req.headers.cookie ?? '')) {
+    if (extname(file) === '.html' && PROBE_COOKIE.test(req.headers.cookie ?? '')) {
       const page = readFileSync(file, 'utf8').replace(
         '<head>',
         `<head><script src="${PROBE_PATH}"></script>`,
