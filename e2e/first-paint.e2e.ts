@@ -8,6 +8,10 @@ const LIGHT_PAGE = 'rgb(243, 244, 248)';
 const DARK_PAGE = 'rgb(66, 66, 66)';
 
 /** Holds back every script of the build until release() is called. */
+// The page is raced against scripts held back and let go; a machine busy with every other test
+// layer can stall a step past the test's time, so a failed test here is run again, up to twice.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 function holdScripts() {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));

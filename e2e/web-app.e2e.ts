@@ -250,15 +250,19 @@ describe('the first paint, before the app script runs', () => {
       storage: stored === undefined ? {} : { isDarkMode: stored },
       context: { viewport },
       waitFor: 'body',
+      beforeApp: true,
       allowConsole: [/Failed to load resource/],
       beforeGoto: blockBundle,
     });
     await page.waitForLoadState('load');
-    expect(await page.locator(HOME).count()).toBe(0);
+    // A first visit with nothing stored shows the tally screen drawn into the page; any stored
+    // setting keeps it hidden until the app draws it, so the page shows its colour alone.
+    const prerendered = stored === undefined;
+    expect(await page.locator(HOME).isVisible()).toBe(prerendered);
     const corners: [number, number][] = [
       [0, 0],
       [0.99, 0],
-      [0.5, 0.5],
+      ...(prerendered ? [] : [[0.5, 0.5] as [number, number]]),
       [0, 0.99],
       [0.99, 0.99],
     ];
@@ -312,12 +316,16 @@ describe('the content policy', () => {
     );
     expect(pages).toContain('index.html');
     for (const file of pages) {
-      const head = readFileSync(join(webBuild, file), 'utf8').match(/<head>\s*(<[^>]*>)\s*(<[^>]*>)/);
-      expect([file, head?.[1], head?.[2]?.replace(/ content="[^"]*"/, '')]).toEqual([
-        file,
-        '<meta charset="utf-8" />',
-        '<meta http-equiv="Content-Security-Policy" />',
-      ]);
+      const html = readFileSync(join(webBuild, file), 'utf8');
+      const start = html.indexOf('<head>') + '<head>'.length;
+      const policyAt = html.indexOf('<meta http-equiv="Content-Security-Policy"');
+      // Before the policy stand only the character set and a title, neither of which loads anything.
+      const before = html
+        .slice(start, policyAt)
+        .replace(/<title[^>]*>[^<]*<\/title>/g, '')
+        .replace(/<meta charset="utf-8"\s*\/?>/i, '')
+        .trim();
+      expect([file, policyAt > start, before]).toEqual([file, true, '']);
     }
     const policy = {
       content: await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'),

@@ -75,6 +75,9 @@ const inlineScriptsOf = (html) =>
 function finishPage(html, expo) {
   let page = html;
   for (const tag of OWN_TAGS) page = page.replace(tag, '');
+  // The app sets the router's hydration flag itself, from what the first paint showed, so the
+  // export's inline copy of it goes and the policy allows scripts from the site alone.
+  page = page.replace(/<script type="module">globalThis\.__EXPO_ROUTER_HYDRATE__=true;?<\/script>/g, '');
   const head = page.match(/<head[^>]*>/i);
   if (!head) throw new Error('page has no <head>');
   const charset = page.match(/<meta charset=[^>]*>/i);
