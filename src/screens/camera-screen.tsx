@@ -12,7 +12,7 @@ import { useSettings } from '../providers/settings-context';
 import { argbToCss } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { CameraSession } from './camera-session';
-import { useCloseScreen } from './close-screen';
+import { useCloseScreen } from './use-close-screen';
 import { InfoDialog } from './widgets/info-dialog';
 import { PermissionDialog } from './widgets/permission-dialog';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { CAMERA_OPTIONS } from '../platform/camera-types';
-import type { PermissionStatus } from '../platform/permission-types';
+import type { PermissionStatus } from '../platform/permissions-types';
 import { cameraList, FakeCameraWorld, type CallKind } from '../platform/testing/fake-camera';
 import { CameraSession } from './camera-session';
 

@@ -10,7 +10,7 @@ import { SettingsProvider } from '../providers/settings-provider';
 import { argbToCss } from '../theme/colors';
 import { ThemeProvider } from '../theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from '../theme/themes';
-import { CloseScreenProvider } from './close-screen';
+import { CloseScreenProvider } from './use-close-screen';
 import { SettingsScreen } from './settings-screen';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };

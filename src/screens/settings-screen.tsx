@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_TITLE } from '../app-constants';
 import { appLinks } from '../app-links';
 import { describeError } from '../errors';
 import { Global } from '../global/global';
 import { feedbackMailto } from '../links/feedback-mail';
 import { openLink } from '../links/open-link';
-import { APP_TITLE } from '../my-app';
 import { launcher } from '../platform/launcher';
 import { packageInfo, type PackageInfo } from '../platform/package-info';
 import { useSettings, useSettingsProvider } from '../providers/settings-context';
@@ -29,7 +29,7 @@ import { AboutDialog } from './widgets/about-dialog';
 import { NO_TAP, tapPressed, tapReleased, type DoubleTapState } from './widgets/double-tap';
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
-import { useCloseScreen } from './close-screen';
+import { useCloseScreen } from './use-close-screen';
 import { LicensesScreen } from './on-demand/licenses';
 
 export const UNKNOWN_PACKAGE_INFO: PackageInfo = Object.freeze({

@@ -7,7 +7,7 @@ import type {
   CaptureOrientation,
   ControllerOptions,
 } from '../camera-types';
-import type { PermissionFacility, PermissionStatus } from '../permission-types';
+import type { PermissionFacility, PermissionStatus } from '../permissions-types';
 
 export type CallKind = 'permission' | 'list' | 'initialize' | 'lock';
 

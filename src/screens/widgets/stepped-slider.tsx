@@ -9,7 +9,7 @@ import {
 
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { fractionOf, nearestStop, stopValue, type Stops } from './geometry';
+import { fractionOf, nearestStop, stopValue, type Stops } from './slider-stops';
 
 interface Props extends Stops {
   value: number;
