@@ -16,4 +16,4 @@ jest.mock('expo-constants', () => {
 
 // Every typeface counts as loaded at once: icon views otherwise update after the test has moved on.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-font', () => require('./src/testing/expo-font-stub'));
+jest.mock('expo-font', () => require('./test-kit/expo-font-stub'));

@@ -5,7 +5,7 @@ import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-nati
 import { Global } from '../global/global';
 import { haptics } from '../platform/haptics';
 import { argbToCss } from '../theme/colors';
-import { renderWithSettings } from '../testing/settings-fixture';
+import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { HomeScreen } from './home-screen';
 
 jest.mock('../platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
@@ -133,7 +133,7 @@ describe('the hand', () => {
     const { hand, unmount } = await renderWithSettings(<HomeScreen />);
     tapKeys('seven', 'seven', 'blank');
     unmount();
-    await renderWithSettings(<HomeScreen />, {}, hand);
+    await renderWithSettings(<HomeScreen />, {}, { hand });
     expect(total()).toHaveTextContent('64', { exact: true });
     expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
     tap('strip-tile-0');

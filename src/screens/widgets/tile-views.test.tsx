@@ -5,7 +5,7 @@ import { DominoType } from '../../enums/domino-type';
 import { Global } from '../../global/global';
 import { haptics } from '../../platform/haptics';
 import { argbToCss } from '../../theme/colors';
-import { renderWithSettings } from '../../testing/settings-fixture';
+import { renderWithSettings } from '../../../test-kit/render-with-settings';
 import { KeypadKey } from './keypad-key';
 import { TileHistory } from './tile-history';
 
