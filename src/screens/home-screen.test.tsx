@@ -13,10 +13,14 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const impactMedium = jest.mocked(haptics.impactMedium);
 
+// The strip's list updates its cells on a timer of its own after each change; on fake timers it
+// never fires outside act, and the unmount after each test drops it.
 beforeEach(() => {
+  jest.useFakeTimers();
   impactMedium.mockClear();
   mockRouter.push.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const tapKeys = (...names: string[]) => names.forEach((name) => tap(`key-${name}`));
