@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 
+import { ThemeProvider } from '../../theme/theme-context';
+import { buildLightTheme } from '../../theme/themes';
 import { NoCamerasAlert } from './no-cameras-alert';
 
 // jsdom plays no CSS animations: the fade-in ends as a browser ends it, on the animated element.
@@ -9,6 +11,14 @@ function endFadeIn() {
     fireEvent.animationEnd(node);
   }
 }
+
+const theme = buildLightTheme(0xff90caf9);
+const renderAlert = (open: boolean, onClose: () => void) =>
+  render(
+    <ThemeProvider value={theme}>
+      <NoCamerasAlert open={open} onClose={onClose} />
+    </ThemeProvider>,
+  );
 
 const closers: [string, () => void][] = [
   ['"OK"', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
@@ -20,7 +30,7 @@ describe('the no-cameras alert in the browser', () => {
   it.each(closers)('draws its own dialog in the page, closed once by %s', (_, close) => {
     const alert = jest.spyOn(Alert, 'alert');
     const onClose = jest.fn();
-    render(<NoCamerasAlert open onClose={onClose} />);
+    renderAlert(true, onClose);
     expect(screen.getByRole('alert').textContent).toBe('Your device has no cameras availableOK');
     endFadeIn();
     close();
@@ -29,7 +39,7 @@ describe('the no-cameras alert in the browser', () => {
   });
 
   it('draws nothing while closed', () => {
-    render(<NoCamerasAlert open={false} onClose={() => {}} />);
+    renderAlert(false, () => {});
     expect(document.body.textContent).toBe('');
   });
 });
