@@ -1,7 +1,21 @@
-// Every test layer in one run: plain logic, components on iOS and Android, the web build in Chromium.
+// Every test layer in one run: plain logic, components on iOS and Android, the web build in Chromium
+// and in WebKit.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-vision-camera.*|react-native-nitro.*|react-native-worklets|react-native-reanimated|standard-navigation)',
 ];
+
+// Functions handed to the page run as written, so modern syntax is kept.
+const browserTransform = {
+  '\\.ts$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
 
 const component = (platform) => ({
   displayName: platform,
@@ -41,18 +55,18 @@ module.exports = {
       displayName: 'browser',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      // Functions handed to the page run as written, so modern syntax is kept.
-      transform: {
-        '\\.ts$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: browserTransform,
+      globalSetup: '<rootDir>/e2e/global-setup.ts',
+      globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+      slowTestThreshold: 30,
+    },
+    {
+      displayName: 'webkit',
+      testEnvironment: '<rootDir>/e2e/webkit/environment.ts',
+      testMatch: ['<rootDir>/e2e/webkit/*.webkit.ts'],
+      transform: browserTransform,
+      // The same set-up as the Chromium layer: Jest runs one global set-up file once, so both
+      // layers share one export and one server.
       globalSetup: '<rootDir>/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/global-teardown.ts',
       slowTestThreshold: 30,

@@ -5,12 +5,15 @@ import { join } from 'node:path';
 export const root = join(__dirname, '..');
 export const webBuild = join(root, 'dist-web');
 
-/** Exports the web build, unless REUSE_WEB_BUILD=1 and one is already there. */
+/**
+ * Builds the web app as it ships (`npm run build:web`: the export, then its finishing step),
+ * unless REUSE_WEB_BUILD=1 and a finished build is already there.
+ */
 export function exportWebBuild(): string {
-  if (process.env.REUSE_WEB_BUILD === '1' && existsSync(join(webBuild, 'index.html'))) {
+  if (process.env.REUSE_WEB_BUILD === '1' && existsSync(join(webBuild, 'sw.js'))) {
     return webBuild;
   }
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webBuild, '--clear'], {
+  execFileSync('npm', ['run', '--silent', 'build:web'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -25,7 +25,12 @@ describe('a first visit', () => {
   it('fetches the code of the tally screen only; each other screen comes when it is opened', async () => {
     const { page } = await browser.open();
     const atStart = await fetched(page, JS);
-    expect(atStart).toEqual([expect.stringMatching(/^entry-[0-9a-f]+\.js$/)]);
+    // The entry, with the bundler's runtime and the code it shares with the other screens.
+    expect([...atStart].sort()).toEqual([
+      expect.stringMatching(/^__common-[0-9a-f]+\.js$/),
+      expect.stringMatching(/^__expo-metro-runtime-[0-9a-f]+\.js$/),
+      expect.stringMatching(/^index-[0-9a-f]+\.js$/),
+    ]);
 
     await page.getByTestId('settings-button').click();
     await page.getByTestId('settings-screen').waitFor();
@@ -54,6 +59,12 @@ describe('a first visit', () => {
       const { page } = await browser.open({
         context: { viewport },
         storage: { isDarkMode: JSON.stringify(dark) },
+      });
+      // The tally screen fetches its own typefaces, the bold face and the plus sign's icon font; on a
+      // busy machine they can still be on their way when the network first falls quiet.
+      await page.waitForFunction(() => {
+        const names = performance.getEntriesByType('resource').map((e) => e.name);
+        return ['Quicksand_700Bold', 'MaterialIcons'].every((face) => names.some((n) => n.includes(face)));
       });
       await page.waitForLoadState('networkidle');
       const fontsBefore = await fetched(page, FONTS);

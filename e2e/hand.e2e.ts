@@ -29,7 +29,7 @@ async function tally(page: Page) {
   }));
 }
 
-const HAND = { total: '64', strip: ['remove blank', 'remove seven', 'remove seven'] };
+const HAND = { total: '64', strip: ['50 points, remove', '7 points, remove', '7 points, remove'] };
 const EMPTY = { total: '0', strip: [] };
 
 async function openOptions(page: Page) {

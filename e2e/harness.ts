@@ -14,6 +14,10 @@ export interface OpenOptions {
   /** Scripts run in the page before the app, after storage is seeded. */
   initScripts?: string[];
   waitFor?: string;
+  /** Another server than the shared one, for a test that changes the build it serves. */
+  baseUrl?: string;
+  /** Runs before the first navigation, for routes a test answers itself. */
+  beforeGoto?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedApp {
@@ -48,7 +52,7 @@ export function useBrowser(launchArgs: string[] = []) {
 
   async function open(options: OpenOptions = {}): Promise<OpenedApp> {
     if (!browser) throw new Error('browser not started');
-    const base = process.env.WEB_APP_URL;
+    const base = options.baseUrl ?? process.env.WEB_APP_URL;
     if (!base) throw new Error('WEB_APP_URL not set: run through jest with the browser project');
     const context = await browser.newContext({
       viewport: PHONE,
@@ -78,6 +82,7 @@ export function useBrowser(launchArgs: string[] = []) {
       }, options.storage);
     }
     for (const script of options.initScripts ?? []) await context.addInitScript(script);
+    await options.beforeGoto?.(page);
     await page.goto(base + (options.path ?? '/'));
     await page.waitForSelector(options.waitFor ?? '[data-testid="home-screen"]');
     return { page, context, consoleLines };

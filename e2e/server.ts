@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -8,6 +8,7 @@ const types: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -18,16 +19,41 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a single-page web build on localhost; unknown paths get index.html. */
+// A browser driven over plain WebDriver cannot run a script before the page's own: its tests ask the
+// server for the problem recorder by a cookie.
+const PROBE_COOKIE = /(?:^|;\s*)page-problems=1(?:;|$)/;
+const PROBE_PATH = '/__page-problems.js';
+const probe = join(__dirname, 'webkit', 'page-problems.js');
+
+/**
+ * Serves a web build on localhost: a pre-rendered page by its clean URL; unknown paths get
+ * index.html. A request with the
+ * cookie page-problems=1 gets the page with the problem recorder first in its head.
+ */
 export async function serveStatic(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (pathname === PROBE_PATH) {
+      res.writeHead(200, { 'content-type': types['.js']!, 'cache-control': 'no-store' });
+      res.end(readFileSync(probe));
+      return;
+    }
     let file = normalize(join(root, pathname));
     if (!file.startsWith(root + sep) && file !== root) {
       res.writeHead(403).end();
       return;
     }
+    if (!existsSync(file) && existsSync(`${file}.html`)) file = `${file}.html`;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (file === join(root, 'index.html') && PROBE_COOKIE.test(req.headers.cookie ?? '')) {
+      const page = readFileSync(file, 'utf8').replace(
+        '<head>',
+        `<head><script src="${PROBE_PATH}"></script>`,
+      );
+      res.writeHead(200, { 'content-type': types['.html']!, 'cache-control': 'no-store' });
+      res.end(page);
+      return;
+    }
     res.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',

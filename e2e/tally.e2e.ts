@@ -147,7 +147,11 @@ describe('the tally screen in a phone browser', () => {
     expect(await totalText(page)).toBe('0');
     await tapKeys(page, 'seven', 'seven', 'blank');
     expect(await totalText(page)).toBe('64');
-    expect(await stripLeftToRight(page)).toEqual(['remove seven', 'remove seven', 'remove blank']);
+    expect(await stripLeftToRight(page)).toEqual([
+      '7 points, remove',
+      '7 points, remove',
+      '50 points, remove',
+    ]);
 
     // A plus sign between each two neighbours, and none at the ends.
     const tiles = await Promise.all([2, 1, 0].map((i) => box(page, `strip-tile-${i}`)));
@@ -160,7 +164,7 @@ describe('the tally screen in a phone browser', () => {
 
     const rightmost = tiles[2]!;
     await page.mouse.click(rightmost.x + 21, rightmost.y + 21);
-    expect(await stripLeftToRight(page)).toEqual(['remove seven', 'remove seven']);
+    expect(await stripLeftToRight(page)).toEqual(['7 points, remove', '7 points, remove']);
     expect(await totalText(page)).toBe('14');
     await page.locator('[data-testid="clear-button"]').tap();
     expect(await stripLeftToRight(page)).toEqual([]);
@@ -173,9 +177,14 @@ describe('the tally screen in a phone browser', () => {
   ])('with isPips %s shows %s on the keys and the strip', async (isPips, _, pictures, numbers) => {
     const { page } = await browser.open({ storage: { isPips } });
     await tapKeys(page, 'nine');
-    for (const id of ['key-nine', 'strip-tile-0']) {
-      expect(await page.locator(`[data-testid="${id}-pips"]`).count()).toBe(pictures);
-      expect(await page.locator(`[data-testid="${id}-number"]`).count()).toBe(numbers);
+    for (const [id, face] of [
+      ['key-nine', 'key-nine'],
+      ['strip-tile-0', 'strip-tile'],
+    ]) {
+      expect(await page.locator(`[data-testid="${id}"] [data-testid="${face}-pips"]`).count()).toBe(pictures);
+      expect(await page.locator(`[data-testid="${id}"] [data-testid="${face}-number"]`).count()).toBe(
+        numbers,
+      );
     }
     if (pictures) {
       // The picture has really loaded and is drawn at 0.85 of the key's width.
@@ -291,7 +300,7 @@ describe('the tally screen in a phone browser', () => {
     const newest = await box(page, 'strip-tile-0');
     close(newest.x + newest.width, strip.x + strip.width - 8);
     expect(await page.locator('[data-testid="strip-tile-0"]').getAttribute('aria-label')).toBe(
-      'remove fifteen',
+      '15 points, remove',
     );
   });
 

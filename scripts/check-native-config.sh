@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Generates the native projects from the app config in a throwaway copy and checks that the
 # camera can be asked for: the CAMERA permission on Android, the usage text on iOS; and that the
-# app turns with the phone: no fixed orientation on Android, landscape allowed on iOS.
+# app turns with the phone: no fixed orientation on Android, landscape allowed on iOS; and that the
+# Android build asks for nothing the app never uses (the permissions libraries bring along are
+# removed from the merged manifest).
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 usage_text="Bonetally uses the camera to show the tiles on the table."
@@ -23,6 +25,15 @@ else
   echo "android: CAMERA permission missing from AndroidManifest.xml" >&2
   status=1
 fi
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  lines="$(grep "android:name=\"android.permission.$permission\"" "$manifest" || true)"
+  if [ -n "$lines" ] && ! grep -qv 'tools:node="remove"' <<<"$lines"; then
+    echo "android: $permission blocked"
+  else
+    echo "android: $permission is not blocked in AndroidManifest.xml" >&2
+    status=1
+  fi
+done
 if grep -A1 '<key>NSCameraUsageDescription</key>' "$plist" | grep -qF "<string>$usage_text</string>"; then
   echo "ios: camera usage text present"
 else

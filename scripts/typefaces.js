@@ -32,15 +32,6 @@ const KNOWN = {
   'Font Awesome 6 Free': FONT_AWESOME_FREE,
   'Font Awesome 6 Brands': FONT_AWESOME_FREE,
   'Material Icons': MATERIAL_ICONS,
-  'Material Design Icons': {
-    license: 'LicenseRef-Pictogrammers-Free',
-    text: [
-      'Material Design Icons, by Pictogrammers (https://pictogrammers.com).',
-      '',
-      'Released under the Pictogrammers Free License',
-      '(https://pictogrammers.com/docs/general/license/).',
-    ].join('\n'),
-  },
 };
 
 // Google Fonts packages carry the typeface's own licence text beside the package.

@@ -43,6 +43,15 @@ export function MyApp() {
     }
   }, []);
 
+  // The browser's bar and the page behind the app follow the theme in use, as the page-start
+  // script set them before the first paint.
+  const pageColour = argbToCss(theme.pageBackground);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.style.backgroundColor = pageColour;
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageColour);
+  }, [pageColour]);
+
   return (
     <GestureRoot>
       <SafeAreaProvider>

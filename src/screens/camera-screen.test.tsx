@@ -93,7 +93,9 @@ describe('CameraScreen', () => {
     expect(
       screen.getByText('This app requires access to your camera to be able to count dominoes'),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('camera-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Starting the camera' })).toBe(
+      screen.getByTestId('camera-progress'),
+    );
     expect(world.controllers).toEqual([]);
     fireEvent.press(screen.getByText('Maybe later'));
     expect(mockRouter.dismissAll).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 
 import { describeError } from '../errors';
 import { Global } from '../global/global';
@@ -130,6 +130,10 @@ export function CameraScreen() {
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator
             testID="camera-progress"
+            // One element for the phones' screen readers; the web's progress bar is one already.
+            accessible={Platform.OS !== 'web'}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Starting the camera"
             size="large"
             color={argbToCss(theme.progressIndicator)}
           />

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
+import { Profiler } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { Global } from '../global/global';
 import { haptics } from '../platform/haptics';
 import { argbToCss } from '../theme/colors';
+import { finger, layOutKeypad, tapKeys, touch } from '../../test-kit/keypad-touches';
 import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { HomeScreen } from './home-screen';
 
@@ -23,8 +25,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tapKeys = (...names: string[]) => names.forEach((name) => tap(`key-${name}`));
 const total = () => screen.getByTestId('total');
+// The plus signs are hidden from screen readers on purpose; queries for them include hidden views.
+const all = { includeHiddenElements: true };
 /** The strip's tiles by their spoken names, newest first. */
 const strip = () =>
   within(screen.getByTestId('history-strip'))
@@ -70,8 +73,12 @@ describe('the total', () => {
     await act(() => provider.setDoubleZeroValue(100));
     expect(total()).toHaveTextContent('215');
     expect(screen.getByTestId('key-blank-number')).toHaveTextContent('100');
-    expect(screen.getByTestId('strip-tile-0-number')).toHaveTextContent('100');
-    expect(screen.getByTestId('strip-tile-1-number')).toHaveTextContent('100');
+    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveTextContent(
+      '100',
+    );
+    expect(within(screen.getByTestId('strip-tile-1')).getByTestId('strip-tile-number')).toHaveTextContent(
+      '100',
+    );
     expect(screen.getByRole('button', { name: 'blank, 100 points' })).toBeOnTheScreen();
   });
 
@@ -84,7 +91,9 @@ describe('the total', () => {
       argbToCss(green),
     );
     expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: argbToCss(green) });
-    expect(screen.getByTestId('strip-tile-0-number')).toHaveStyle({ color: argbToCss(green) });
+    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveStyle({
+      color: argbToCss(green),
+    });
   });
 });
 
@@ -93,8 +102,8 @@ describe('the hand', () => {
     await renderWithSettings(<HomeScreen />);
     expect(strip()).toEqual([]);
     tapKeys('seven', 'seven', 'blank');
-    expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
-    expect(screen.queryAllByTestId(/^strip-plus-/).map((plus) => plus.props.testID)).toEqual([
+    expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
+    expect(screen.queryAllByTestId(/^strip-plus-/, all).map((plus) => plus.props.testID)).toEqual([
       'strip-plus-1',
       'strip-plus-2',
     ]);
@@ -105,15 +114,15 @@ describe('the hand', () => {
     async (isDarkMode) => {
       await renderWithSettings(<HomeScreen />, { isDarkMode });
       tapKeys('one', 'two');
-      const glyph = within(screen.getByTestId('strip-plus-1')).UNSAFE_getByType(Text);
+      const glyph = within(screen.getByTestId('strip-plus-1', all)).UNSAFE_getByType(Text);
       expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(0xff1d1b20));
     },
   );
 
   it.each([
-    [0, ['remove two', 'remove one'], '3'],
-    [1, ['remove three', 'remove one'], '4'],
-    [2, ['remove three', 'remove two'], '5'],
+    [0, ['2 points, remove', '1 point, remove'], '3'],
+    [1, ['3 points, remove', '1 point, remove'], '4'],
+    [2, ['3 points, remove', '2 points, remove'], '5'],
   ])('loses the tile at position %i when it is tapped', async (index, left, expected) => {
     await renderWithSettings(<HomeScreen />);
     tapKeys('one', 'two', 'three');
@@ -139,7 +148,7 @@ describe('the hand', () => {
     unmount();
     await renderWithSettings(<HomeScreen />, {}, { hand });
     expect(total()).toHaveTextContent('64', { exact: true });
-    expect(strip()).toEqual(['remove blank', 'remove seven', 'remove seven']);
+    expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
     tap('strip-tile-0');
     expect(hand.tiles.map((kind) => kind.name)).toEqual(['seven', 'seven']);
   });
@@ -191,10 +200,12 @@ describe('the keypad and the buttons', () => {
       expect(screen.queryByTestId('settings-screen')).toBeNull();
       expect(mockRouter.back).not.toHaveBeenCalled();
     } else {
+      // The page opens once its code is in, a moment after the tap.
+      await act(async () => {});
       expect(mockRouter.push.mock.calls).toEqual([['/settings']]);
       expect(screen.queryByTestId('settings-screen')).toBeNull();
     }
-    expect(strip()).toEqual(['remove six']);
+    expect(strip()).toEqual(['6 points, remove']);
   });
 
   it.each([false, true])('asks for dark status-bar content with dark mode %s', async (isDarkMode) => {
@@ -216,9 +227,156 @@ describe('for a screen reader', () => {
     announce.mockRestore();
   });
 
+  it.each([
+    [[], {}, 'Total, 0'],
+    [['seven', 'seven', 'blank'], {}, 'Total, 64'],
+    [['blank'], { doubleZeroValue: 120 }, 'Total, 120'],
+  ])('names the total of %j with %j "%s"', async (keys, stored, label) => {
+    await renderWithSettings(<HomeScreen />, stored);
+    tapKeys(...keys);
+    expect(screen.getByLabelText(label, { exact: true })).toBe(total());
+    expect(total().props.accessibilityRole).toBe('text');
+  });
+
+  it('reads the strip as its tiles, leaving out the plus signs between them', async () => {
+    await renderWithSettings(<HomeScreen />, { isPips: false });
+    tapKeys('nine', 'four', 'blank');
+    expect(strip()).toEqual(['50 points, remove', '4 points, remove', '9 points, remove']);
+    for (const plus of screen.getAllByTestId(/^strip-plus-/, all)) {
+      expect(isHiddenFromAccessibility(plus)).toBe(true);
+    }
+  });
+
   it('names the Clear and settings buttons', async () => {
     await renderWithSettings(<HomeScreen />);
     expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Options' })).toBeOnTheScreen();
+    const icon = within(screen.getByTestId('settings-button')).UNSAFE_getByType(Text);
+    expect(isHiddenFromAccessibility(icon)).toBe(true);
+  });
+});
+
+describe('taps as fingers make them', () => {
+  const a = (key: string, at?: { x: number; y: number }) => finger(1, key, at);
+  const b = (key: string, at?: { x: number; y: number }) => finger(2, key, at);
+
+  it.each<[string, () => void, string, string[]]>([
+    [
+      'two overlapping touches, the first lifted first',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchStart', b('one'));
+        touch('touchEnd', a('seven'));
+        touch('touchEnd', b('one'));
+      },
+      '8',
+      ['1 point, remove', '7 points, remove'],
+    ],
+    [
+      'two overlapping touches, the second lifted first',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchStart', b('one'));
+        touch('touchEnd', b('one'));
+        touch('touchEnd', a('seven'));
+      },
+      '8',
+      ['7 points, remove', '1 point, remove'],
+    ],
+    [
+      'two fingers down and up in the same event',
+      () => {
+        touch('touchStart', a('seven'), b('blank'));
+        touch('touchEnd', a('seven'), b('blank'));
+      },
+      '57',
+      ['50 points, remove', '7 points, remove'],
+    ],
+    [
+      'two fingers on the same key',
+      () => {
+        touch('touchStart', a('two'));
+        touch('touchStart', b('two', { x: 0.2, y: 0.8 }));
+        touch('touchEnd', a('two'));
+        touch('touchEnd', b('two', { x: 0.2, y: 0.8 }));
+      },
+      '4',
+      ['2 points, remove', '2 points, remove'],
+    ],
+    [
+      'a finger that slides to the next key and is lifted there',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchMove', a('eight', { x: 0.1, y: 0.5 }));
+        touch('touchEnd', a('eight', { x: 0.1, y: 0.5 }));
+      },
+      '0',
+      [],
+    ],
+    [
+      'a finger that moves within its key',
+      () => {
+        touch('touchStart', a('seven', { x: 0.2, y: 0.2 }));
+        touch('touchMove', a('seven', { x: 0.9, y: 0.9 }));
+        touch('touchEnd', a('seven', { x: 0.9, y: 0.9 }));
+      },
+      '7',
+      ['7 points, remove'],
+    ],
+    [
+      'a touch the system cancels, beside one that counts',
+      () => {
+        touch('touchStart', a('seven'));
+        touch('touchStart', b('three'));
+        touch('touchCancel', a('seven'));
+        touch('touchEnd', b('three'));
+      },
+      '3',
+      ['3 points, remove'],
+    ],
+  ])('counts %s', async (_, fingers, expected, left) => {
+    await renderWithSettings(<HomeScreen />);
+    layOutKeypad();
+    fingers();
+    expect(total()).toHaveTextContent(expected, { exact: true });
+    expect(strip()).toEqual(left);
+    expect(impactMedium).toHaveBeenCalledTimes(left.length);
+  });
+
+  it('commits nothing while a key is held and once when it is lifted', async () => {
+    const commits: string[] = [];
+    await renderWithSettings(
+      <Profiler id="tally" onRender={(_, phase) => commits.push(phase)}>
+        <HomeScreen />
+      </Profiler>,
+    );
+    layOutKeypad();
+    tapKeys('nine');
+    commits.length = 0;
+    touch('touchStart', a('five'));
+    expect(commits).toEqual([]);
+    touch('touchEnd', a('five'));
+    expect(commits).toEqual(['update']);
+    expect(total()).toHaveTextContent('14', { exact: true });
+  });
+
+  it.each([
+    [0, ['3 points, remove', '2 points, remove', '1 point, remove']],
+    [1, ['4 points, remove', '2 points, remove', '1 point, remove']],
+    [3, ['4 points, remove', '3 points, remove', '2 points, remove']],
+  ])('keeps the faces of the tiles that only move when the tile at %i goes', async (index, names) => {
+    await renderWithSettings(<HomeScreen />, { isPips: false });
+    tapKeys('one', 'two', 'three', 'four');
+    const face = (i: number) =>
+      within(screen.getByTestId(`strip-tile-${i}`)).getByTestId('strip-tile-number');
+    const before = new Map(
+      [0, 1, 2, 3].map((i) => [
+        screen.getByTestId(`strip-tile-${i}`).props.accessibilityLabel,
+        face(i).props,
+      ]),
+    );
+    tap(`strip-tile-${index}`);
+    expect(strip()).toEqual(names);
+    names.forEach((name, i) => expect(face(i).props).toBe(before.get(name)));
   });
 });

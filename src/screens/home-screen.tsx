@@ -9,7 +9,6 @@ import {
   FlatList,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -20,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DominoType } from '../enums/domino-type';
+import { describeError } from '../errors';
 import { Global, handTotal } from '../global/global';
 import { useHand, useHandStore } from '../providers/hand-context';
 import { useSettings } from '../providers/settings-context';
@@ -27,10 +27,12 @@ import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { onSurface } from '../theme/themes';
 import { CloseScreenProvider } from './use-close-screen';
-import { SettingsScreen } from './on-demand/settings';
+import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';
-import { KeypadKey } from './widgets/keypad-key';
+import { followKeys, keyedHand } from './widgets/strip-keys';
+import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey } from './widgets/keypad-key';
+import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { STRIP_TILE_SIZE, TileHistory } from './widgets/tile-history';
 
 const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
@@ -47,7 +49,7 @@ const PLUS_COLOR = argbToCss(onSurface.light);
 // Every older tile carries the plus sign that stands between it and the next newer one.
 const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
 // One element for every plus sign, so a strip tile moving up a place leaves its icon alone.
-const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} />;
+const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} aria-hidden />;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const frames: FrameClock = {
@@ -96,15 +98,43 @@ export function HomeScreen() {
     [hand],
   );
 
-  const _removeTileHistory = useCallback((index: number) => hand.removeAt(index), [hand]);
+  const stripRef = useRef<View>(null);
+  const keypadRef = useRef<View>(null);
+  const removedAt = useRef<number | undefined>(undefined);
+  const _removeTileHistory = useCallback(
+    (index: number) => {
+      removedAt.current = index;
+      hand.removeAt(index);
+    },
+    [hand],
+  );
+  // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
+  useEffect(() => {
+    const index = removedAt.current;
+    removedAt.current = undefined;
+    if (index === undefined || Platform.OS !== 'web') return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const next = Math.min(index, _tiles.length - 1);
+    const target =
+      next >= 0
+        ? domNode(stripRef)?.querySelector<HTMLElement>(`[data-testid="strip-tile-${next}"]`)
+        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
+    target?.focus();
+  }, [_tiles]);
 
   const clear = useCallback(() => hand.clear(), [hand]);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const openSettings = useCallback(async () => {
-    if (Platform.OS === 'ios') setSheetOpen(true);
-    else router.push('/settings');
+    if (Platform.OS === 'ios') {
+      setSheetOpen(true);
+      return;
+    }
+    await loadSettingsScreen().catch((error: unknown) => {
+      console.warn(`options screen could not be loaded: ${describeError(error)}`);
+    });
+    router.push('/settings');
   }, [router]);
 
   const onStripScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -115,10 +145,6 @@ export function HomeScreen() {
     cancelGlide.current?.();
     cancelGlide.current = undefined;
   }, []);
-
-  // Keys count from the oldest tile, so a new tile leaves the others' keys alone.
-  const count = _tiles.length;
-  const keyOf = useCallback((_: DominoType, index: number) => String(count - 1 - index), [count]);
 
   const total = useMemo(() => handTotal(_tiles, doubleZeroValue), [_tiles, doubleZeroValue]);
   const totalText = String(total);
@@ -146,14 +172,14 @@ export function HomeScreen() {
       >
         <TotalPanel text={totalText} accent={appAccentColor} />
         <HistoryStrip
+          stripRef={stripRef}
           listRef={_scrollController}
           tiles={_tiles}
-          keyOf={keyOf}
           onRemove={_removeTileHistory}
           onScroll={onStripScroll}
           onDrag={onStripDrag}
         />
-        <Keypad onPressed={_addCalculation} />
+        <Keypad keypadRef={keypadRef} onPressed={_addCalculation} />
         <BottomRow accent={appAccentColor} onClear={clear} onSettings={openSettings} />
       </View>
 
@@ -193,7 +219,10 @@ const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; ac
         maxSize={92}
         minSize={32}
         accessibilityLiveRegion="polite"
-        accessibilityLabel={`total ${text}`}
+        accessibilityLabel={`Total, ${text}`}
+        accessibilityRole="text"
+        // A named bare text is no role at all on the web; a status names it and reads its changes.
+        role={Platform.OS === 'web' ? 'status' : undefined}
         style={styles.totalBox}
         textStyle={textStyle}
       />
@@ -201,29 +230,48 @@ const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; ac
   );
 });
 
+/** The element behind a view on the web. */
+function domNode(ref: RefObject<View | null>): HTMLElement | null {
+  return ref.current as unknown as HTMLElement | null;
+}
+
 interface HistoryStripProps {
+  stripRef: RefObject<View | null>;
   listRef: RefObject<FlatList<DominoType> | null>;
   tiles: readonly DominoType[];
-  keyOf: (kind: DominoType, index: number) => string;
   onRemove: (index: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onDrag: () => void;
 }
 
 const HistoryStrip = memo(function HistoryStrip({
+  stripRef,
   listRef,
   tiles,
-  keyOf,
   onRemove,
   onScroll,
   onDrag,
 }: HistoryStripProps) {
+  // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
+  const [keyed, setKeyed] = useState(() => keyedHand(tiles));
+  let current = keyed;
+  if (keyed.tiles !== tiles) {
+    current = followKeys(keyed, tiles);
+    setKeyed(current);
+  }
+  const keys = current.keys;
+  const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
   const renderTile = useCallback<ListRenderItem<DominoType>>(
     ({ item, index }) => (
       <View style={styles.stripItem}>
         <TileHistory index={index} dominoType={item} onRemove={onRemove} />
         {index > 0 ? (
-          <View testID={`strip-plus-${index}`} style={styles.plus}>
+          <View
+            testID={`strip-plus-${index}`}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={styles.plus}
+          >
             {PLUS_ICON}
           </View>
         ) : null}
@@ -233,6 +281,7 @@ const HistoryStrip = memo(function HistoryStrip({
   );
   return (
     <View
+      ref={stripRef}
       testID="history-strip"
       style={[styles.strip, { borderRadius: Global.ui.cornerRadius, backgroundColor: argbToCss(GREY_300) }]}
     >
@@ -258,9 +307,19 @@ const HistoryStrip = memo(function HistoryStrip({
   );
 });
 
-const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoType) => void }) {
+interface KeypadProps {
+  keypadRef: RefObject<View | null>;
+  onPressed: (kind: DominoType) => void;
+}
+
+const Keypad = memo(function Keypad({ keypadRef, onPressed }: KeypadProps) {
   return (
-    <View testID="keypad" style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}>
+    <KeyPressArea
+      rows={KEYPAD_ROW_COUNT}
+      columns={KEYPAD_COLUMN_COUNT}
+      viewRef={keypadRef}
+      style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}
+    >
       {KEYPAD_ROWS.map((row, r) => (
         <View key={r} style={styles.keypadRow}>
           {row.map((kind) => (
@@ -268,7 +327,7 @@ const Keypad = memo(function Keypad({ onPressed }: { onPressed: (kind: DominoTyp
           ))}
         </View>
       ))}
-    </View>
+    </KeyPressArea>
   );
 });
 
@@ -283,19 +342,17 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
   const radius = Global.ui.cornerRadius;
   return (
     <View style={styles.bottomRow}>
-      <Pressable
+      <TapSurface
         testID="clear-button"
-        accessibilityRole="button"
         onPress={onClear}
         style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
       >
         <Text maxFontSizeMultiplier={1.5} style={[styles.clearText, { fontFamily: theme.text.family(700) }]}>
           Clear
         </Text>
-      </Pressable>
-      <Pressable
+      </TapSurface>
+      <TapSurface
         testID="settings-button"
-        accessibilityRole="button"
         accessibilityLabel="Options"
         onPress={onSettings}
         style={[
@@ -303,8 +360,8 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
           { borderRadius: radius, backgroundColor: argbToCss(withHslLightness(accent, 0.4)) },
         ]}
       >
-        <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} />
-      </Pressable>
+        <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} aria-hidden />
+      </TapSurface>
     </View>
   );
 });

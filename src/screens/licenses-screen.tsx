@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import licenses from '../generated/licenses.json';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
+import { dialogName, useFocusOnShow } from './widgets/dialog-name';
 
 export interface LicenseEntry {
   readonly name: string;
@@ -36,11 +37,15 @@ export function filterLicenses(list: LicenseList, query: string): readonly Licen
 interface Props {
   visible: boolean;
   onClose(): void;
+  /** Called once the list has gone from the screen. */
+  onDismiss?(): void;
   list?: LicenseList;
 }
 
 /** Every package and typeface the app ships, searchable; a tap on one shows its licence text. */
-export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
+export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: Props) {
+  const name = dialogName('Licenses');
+  const [cardRef, focusFirst] = useFocusOnShow();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
@@ -50,9 +55,18 @@ export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
   const body = theme.text.style('bodyMedium');
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+      onShow={focusFirst}
+      {...name.modal}
+    >
       <View
+        ref={cardRef}
         testID="licenses-screen"
+        {...name.card}
         style={{ flex: 1, paddingTop: insets.top, backgroundColor: argbToCss(theme.pageBackground) }}
       >
         <View
@@ -99,6 +113,7 @@ export function LicensesScreen({ visible, onClose, list = shipped }: Props) {
         </View>
         <TextInput
           testID="licenses-search"
+          accessibilityLabel="Search the licenses"
           value={query}
           onChangeText={setQuery}
           placeholder={`Search ${list.packages.length} packages`}

@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -29,8 +29,10 @@ import { AboutDialog } from './widgets/about-dialog';
 import { NO_TAP, tapPressed, tapReleased, type DoubleTapState } from './widgets/double-tap';
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
+import { webKeys } from './widgets/web-keys';
 import { useCloseScreen } from './use-close-screen';
 import { LicensesScreen } from './on-demand/licenses';
+import { restoreFocus, useReturnFocus } from './use-return-focus';
 
 export const UNKNOWN_PACKAGE_INFO: PackageInfo = Object.freeze({
   version: 'Unknown',
@@ -64,6 +66,8 @@ export function SettingsScreen() {
   // The licence list is large: it is fetched the first time it is asked for, then kept.
   const [licensesWanted, setLicensesWanted] = useState(false);
   const numberTaps = useRef<DoubleTapState>(NO_TAP);
+  const licenseRow = useRef<View>(null);
+  useReturnFocus();
 
   useEffect(() => {
     // An answer after the screen has closed is dropped.
@@ -159,6 +163,8 @@ export function SettingsScreen() {
         <Row testID="row-accent-color" title="Accent Color" />
         <View
           testID="accent-strip"
+          role="radiogroup"
+          aria-label="Accent Color"
           style={{ flexDirection: 'row', height: 50, marginHorizontal: 12, marginBottom: 8 }}
         >
           {Global.colors.accentColors.map((colour) => {
@@ -186,6 +192,7 @@ export function SettingsScreen() {
           trailing={
             <SlidingSegmentedControl
               testID="display-selector"
+              label="Domino Display"
               segments={DISPLAY_SEGMENTS}
               selected={settings.isPips ? 1 : 0}
               onChange={(key) => void provider.setIsPips(key === 1)}
@@ -198,11 +205,18 @@ export function SettingsScreen() {
           trailing={
             <Pressable
               testID="double-zero-value"
+              accessibilityRole="button"
+              accessibilityLabel={`${settings.doubleZeroValue}, reset to 50`}
+              accessibilityHint="Double tap to reset the points to 50"
+              // A screen reader's own double tap is one activation: it resets at once.
+              accessibilityActions={[{ name: 'activate' }]}
+              onAccessibilityAction={() => void provider.setDoubleZeroValue(50)}
               onPressIn={onNumberPressIn}
               onPress={onNumberPress}
               hitSlop={8}
             >
-              <Text style={[theme.text.style('bodyLarge'), { color: text }]}>
+              {/* WebKit selects a double-clicked word, and a press that selects text is no press. */}
+              <Text selectable={false} style={[theme.text.style('bodyLarge'), { color: text }]}>
                 {String(settings.doubleZeroValue)}
               </Text>
             </Pressable>
@@ -211,6 +225,7 @@ export function SettingsScreen() {
         <View testID="row-double-zero-slider" style={{ paddingHorizontal: 16 }}>
           <SteppedSlider
             testID="double-zero-slider"
+            label="Double Zero Value"
             min={1}
             max={200}
             divisions={20}
@@ -233,7 +248,9 @@ export function SettingsScreen() {
           onPress={link(() => feedbackMailto(appLinks.feedbackEmail, _packageInfo.version))}
         />
         <Row
+          ref={licenseRow}
           testID="row-license"
+          role="button"
           icon={fa('file-lines', 'regular')}
           title="License"
           onPress={() => setDialog('about')}
@@ -273,6 +290,8 @@ export function SettingsScreen() {
 
       <AboutDialog
         visible={dialog === 'about'}
+        // Only when the box closes for good, not on the way to the licence list.
+        onDismiss={() => dialog === 'none' && restoreFocus(licenseRow)}
         title={APP_TITLE}
         version={versionText(_packageInfo)}
         onViewLicenses={() => {
@@ -283,7 +302,11 @@ export function SettingsScreen() {
       />
       {licensesWanted ? (
         <Suspense fallback={null}>
-          <LicensesScreen visible={dialog === 'licenses'} onClose={() => setDialog('none')} />
+          <LicensesScreen
+            visible={dialog === 'licenses'}
+            onDismiss={() => restoreFocus(licenseRow)}
+            onClose={() => setDialog('none')}
+          />
         </Suspense>
       ) : null}
     </View>
@@ -321,6 +344,13 @@ function SwitchRow(props: {
       trailing={
         <Switch
           testID={props.testID}
+          accessibilityLabel={props.title}
+          // Space is the checkbox's own key; Enter is what a switch is pressed with as well.
+          {...webKeys((key, event) => {
+            if (key !== 'Enter') return false;
+            if (!event.repeat) props.onChange(!props.value);
+            return true;
+          })}
           value={props.value}
           onValueChange={props.onChange}
           thumbColor={thumb}
@@ -338,14 +368,27 @@ interface RowProps {
   icon?: ReactNode;
   trailing?: ReactNode;
   onPress?: () => void;
+  /** A row that opens a page is a link; one that opens a box in the app is a button. */
+  role?: 'link' | 'button';
   testID?: string;
+  ref?: Ref<View>;
 }
 
-function Row({ title, icon, trailing, onPress, testID }: RowProps) {
+function Row({ title, icon, trailing, onPress, role = 'link', testID, ref }: RowProps) {
   const theme = useAppTheme();
+  // A browser presses a link with Enter only when it is a real anchor, so Enter is handled here.
+  const linkKeys = webKeys((key, event) => {
+    if (key !== 'Enter' || role !== 'link' || !onPress) return false;
+    if (!event.repeat) onPress();
+    return true;
+  });
   const content = (
     <>
-      {icon ? <View style={{ width: 40 }}>{icon}</View> : null}
+      {icon ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ width: 40 }}>
+          {icon}
+        </View>
+      ) : null}
       <Text style={[theme.text.style('bodyLarge'), { flex: 1 }]}>{title}</Text>
       {trailing}
     </>
@@ -359,9 +402,11 @@ function Row({ title, icon, trailing, onPress, testID }: RowProps) {
   };
   return onPress ? (
     <Pressable
+      ref={ref}
       testID={testID}
-      accessibilityRole="link"
+      accessibilityRole={role}
       onPress={onPress}
+      {...linkKeys}
       style={({ pressed }) => [style, pressed && { opacity: 0.6 }]}
     >
       {content}

@@ -2,6 +2,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { dialogName, useFocusOnShow } from './dialog-name';
 
 interface Props {
   visible: boolean;
@@ -9,11 +10,15 @@ interface Props {
   version: string;
   onViewLicenses(): void;
   onClose(): void;
+  /** Called once the box has gone from the screen. */
+  onDismiss?(): void;
 }
 
 /** The app's about box: its name, its version and the way to the licence list. */
-export function AboutDialog({ visible, title, version, onViewLicenses, onClose }: Props) {
+export function AboutDialog({ visible, title, version, onViewLicenses, onClose, onDismiss }: Props) {
   const theme = useAppTheme();
+  const name = dialogName(title);
+  const [cardRef, focusFirst] = useFocusOnShow();
   const button = (label: string, testID: string, onPress: () => void) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ padding: 10 }}>
       <Text
@@ -28,7 +33,15 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose }
     </Pressable>
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+      onShow={focusFirst}
+      {...name.modal}
+    >
       <View
         style={{
           flex: 1,
@@ -39,8 +52,10 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose }
         }}
       >
         <View
+          ref={cardRef}
           testID="about-dialog"
           accessibilityRole="alert"
+          {...name.card}
           style={{
             alignSelf: 'stretch',
             maxWidth: 360,
@@ -50,7 +65,9 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose }
             backgroundColor: argbToCss(theme.pageBackground),
           }}
         >
-          <Text style={theme.text.style('headlineSmall')}>{title}</Text>
+          <Text accessibilityRole="header" style={theme.text.style('headlineSmall')}>
+            {title}
+          </Text>
           <Text testID="about-version" style={theme.text.style('bodyMedium')}>
             {version}
           </Text>

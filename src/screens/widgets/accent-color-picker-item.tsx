@@ -7,8 +7,25 @@ import { useSettings, useSettingsProvider } from '../../providers/settings-conte
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { isInsideCircle } from './circle-hit-test';
+import { webKeys } from './web-keys';
 
 export const SWATCH_CLEARANCE = 2;
+
+/** The spoken names of the palette's colours, by hue. */
+const COLOR_NAMES: ReadonlyMap<number, string> = new Map([
+  [0xffef9a9a, 'red'],
+  [0xffffcc80, 'orange'],
+  [0xff80cbc4, 'teal'],
+  [0xffa5d6a7, 'green'],
+  [0xff90caf9, 'blue'],
+  [0xffce93d8, 'purple'],
+  [0xfff8bbd0, 'pink'],
+]);
+
+/** "Accent color teal": a swatch is named by its colour. */
+export function swatchName(colour: number, index: number): string {
+  return `Accent color ${COLOR_NAMES.get(colour) ?? index + 1}`;
+}
 
 /** One swatch of the accent strip: the palette colour at `index`, checked when it is the accent. */
 export function AccentColorPickerItem({ index }: { index: number }) {
@@ -26,11 +43,17 @@ export function AccentColorPickerItem({ index }: { index: number }) {
   };
 
   // Native views take touches over their whole rectangle, so the corners are ruled out here.
-  const onPress = (e: GestureResponderEvent) => {
+  const onPress = (e?: GestureResponderEvent) => {
     const point = pressPoint(e);
     if (point && !isInsideCircle(point.x, point.y, diameter)) return;
     void provider.setAppAccentColor(Global.colors.accentColors[index]!);
   };
+  // Enter presses any pressable; Space is a button's key, which a radio takes too.
+  const keys = webKeys((key, event) => {
+    if (key !== ' ') return false;
+    if (!event.repeat) onPress();
+    return true;
+  });
 
   return (
     <View testID={`accent-swatch-${index}`} style={{ flex: 1, height: '100%', padding: SWATCH_CLEARANCE }}>
@@ -43,8 +66,9 @@ export function AccentColorPickerItem({ index }: { index: number }) {
           testID={`accent-swatch-${index}-circle`}
           role="radio"
           aria-checked={selected}
-          accessibilityLabel={`Accent colour ${index + 1}`}
+          aria-label={swatchName(colour, index)}
           onPress={onPress}
+          {...keys}
           style={{
             width: diameter,
             height: diameter,
@@ -56,7 +80,7 @@ export function AccentColorPickerItem({ index }: { index: number }) {
           }}
         >
           {selected ? (
-            <View pointerEvents="none">
+            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <FontAwesome6
                 testID={`accent-swatch-${index}-check`}
                 name="circle-check"
@@ -75,8 +99,9 @@ export function AccentColorPickerItem({ index }: { index: number }) {
  * Where a press landed in the pressed view: the touch location on a phone, the mouse offset in
  * a browser. A press from the keyboard or an assistive service has no point and always counts.
  */
-function pressPoint(e: GestureResponderEvent): { x: number; y: number } | undefined {
-  const event = e.nativeEvent as Partial<{
+function pressPoint(e: GestureResponderEvent | undefined): { x: number; y: number } | undefined {
+  // A key press on the web arrives as the bare key event, with no native event inside.
+  const event = (e?.nativeEvent ?? {}) as Partial<{
     locationX: number;
     locationY: number;
     offsetX: number;

@@ -14,7 +14,7 @@ import { shownSize, startFit, stepFit, type Extent, type FitSearch } from './fit
 
 export interface FitTextProps extends Pick<
   TextProps,
-  'testID' | 'accessibilityLiveRegion' | 'accessible' | 'accessibilityLabel'
+  'testID' | 'accessibilityLiveRegion' | 'accessible' | 'accessibilityLabel' | 'accessibilityRole' | 'role'
 > {
   text: string;
   maxSize: number;

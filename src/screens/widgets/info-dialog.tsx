@@ -3,6 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 import { Global } from '../../global/global';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { dialogName, useFocusOnShow } from './dialog-name';
 
 const BARRIER = 0x8a000000;
 
@@ -17,8 +18,17 @@ export interface InfoDialogProps {
 /** A plain alert with one "OK", drawn in the app where the platform has none (the web). */
 export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps) {
   const theme = useAppTheme();
+  const name = dialogName(title ?? message ?? '');
+  const [cardRef, focusFirst] = useFocusOnShow();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      onShow={focusFirst}
+      {...name.modal}
+    >
       <Pressable
         testID={`${testID}-barrier`}
         accessibilityLabel="Close"
@@ -32,8 +42,10 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
       >
         {/* Taps on the card itself stay on the card. */}
         <Pressable
+          ref={cardRef}
           testID={testID}
           accessibilityRole="alert"
+          {...name.card}
           onPress={() => {}}
           style={{
             width: 300,
@@ -43,7 +55,11 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
             backgroundColor: argbToCss(theme.dark ? 0xff2b2930 : 0xfff3edf7),
           }}
         >
-          {title ? <Text style={theme.text.style('headlineSmall')}>{title}</Text> : null}
+          {title ? (
+            <Text accessibilityRole="header" style={theme.text.style('headlineSmall')}>
+              {title}
+            </Text>
+          ) : null}
           {message ? <Text style={theme.text.style('bodyMedium')}>{message}</Text> : null}
           <View style={{ alignItems: 'flex-end' }}>
             <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={onClose} hitSlop={8}>

@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { DominoType } from '../../enums/domino-type';
+import { DominoType } from '../../enums/domino-type';
 import { tilePoints } from '../../global/global';
 import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
+import { TapSurface } from './tap-surface';
 import { faceColor, pointsText, TileContent } from './tile-content';
 
 export interface KeypadKeyProps {
@@ -12,12 +13,24 @@ export interface KeypadKeyProps {
   onPressed: (kind: DominoType) => void;
 }
 
+export const KEYPAD_COLUMN_COUNT = 4;
+export const KEYPAD_ROW_COUNT = Math.ceil(DominoType.values.length / KEYPAD_COLUMN_COUNT);
+
+/** Where a kind's key stands on the keypad: the kinds in their order, four to a row. */
+export function keypadCell(kind: DominoType) {
+  const i = DominoType.values.indexOf(kind);
+  return { row: Math.floor(i / KEYPAD_COLUMN_COUNT), column: i % KEYPAD_COLUMN_COUNT };
+}
+
 const highlight = { light: 'rgba(0, 0, 0, 0.12)', dark: 'rgba(255, 255, 255, 0.16)' };
 
 /** One key of the keypad: adds its kind to the hand. */
 export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: KeypadKeyProps) {
   const { isDarkDominoes, doubleZeroValue } = useSettings();
-  const ink = isDarkDominoes ? highlight.dark : highlight.light;
+  const ink = useMemo(
+    () => ({ color: isDarkDominoes ? highlight.dark : highlight.light, cell: keypadCell(dominoType) }),
+    [isDarkDominoes, dominoType],
+  );
   const onPress = useCallback(() => {
     onPressed(dominoType);
     void haptics.impactMedium();
@@ -26,24 +39,15 @@ export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: Keyp
 
   return (
     <View style={styles.share}>
-      <Pressable
+      <TapSurface
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={`${dominoType.name}, ${pointsText(tilePoints(dominoType, doubleZeroValue))}`}
-        // The ripple is Android's own tap feedback, and so is the click sound before onPress.
-        android_ripple={{ color: ink, borderless: false, foreground: true }}
+        ink={ink}
         onPress={onPress}
         style={[styles.face, { backgroundColor: faceColor(isDarkDominoes) }]}
       >
-        {({ pressed }) => (
-          <>
-            <TileContent kind={dominoType} numberSize={46} pictureHeight="100%" testID={testID} />
-            {pressed && Platform.OS !== 'android' ? (
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: ink, pointerEvents: 'none' }]} />
-            ) : null}
-          </>
-        )}
-      </Pressable>
+        <TileContent kind={dominoType} numberSize={46} pictureHeight="100%" testID={testID} />
+      </TapSurface>
     </View>
   );
 });

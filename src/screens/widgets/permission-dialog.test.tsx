@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { argbToCss } from '../../theme/colors';
@@ -6,7 +13,8 @@ import { ThemeProvider } from '../../theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from '../../theme/themes';
 import { PermissionDialog } from './permission-dialog';
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const style = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('PermissionDialog', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -62,5 +70,29 @@ describe('PermissionDialog', () => {
     );
     await act(async () => void jest.runAllTimers());
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('is named by its title for a screen reader, its picture hidden and its buttons named', () => {
+    const props = {
+      onClosed: jest.fn(),
+      onMaybeLater: jest.fn(),
+      onGoToSettings: jest.fn(),
+      onRequestClose: jest.fn(),
+    };
+    render(
+      <ThemeProvider value={buildLightTheme(0xff90caf9, false)}>
+        <PermissionDialog closing={false} {...props} />
+      </ThemeProvider>,
+    );
+    const card = screen.getByLabelText('Camera Required', { exact: true });
+    expect(card).toBe(screen.getByTestId('permission-card'));
+    expect(card.props.accessibilityViewIsModal).toBe(true);
+    expect(within(card).getByRole('header', { name: 'Camera Required' })).toBeOnTheScreen();
+    expect(
+      isHiddenFromAccessibility(screen.getByTestId('permission-picture', { includeHiddenElements: true })),
+    ).toBe(true);
+    fireEvent.press(within(card).getByRole('button', { name: 'Go to settings' }));
+    expect(props.onGoToSettings).toHaveBeenCalledTimes(1);
+    expect(within(card).getByRole('button', { name: 'Maybe later' })).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Modal, Pressable, Text, View, useWindowDimensi
 import { Global } from '../../global/global';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { dialogName, useFocusOnShow } from './dialog-name';
 
 export const DIALOG_TRANSITION_MS = 200;
 export const BARRIER = 0x80000000;
@@ -11,6 +12,7 @@ const GREY_500 = 0xff9e9e9e;
 const GREEN_400 = 0xff66bb6a;
 // The card is white in both themes, so its text keeps the light theme's colour.
 const CARD_TEXT = 0xff1d1b20;
+const TITLE = 'Camera Required';
 
 const cameraPicture = require('../../../assets/images/camera.png');
 const PICTURE_HEIGHT = 65;
@@ -39,6 +41,8 @@ export function PermissionDialog({
   onRequestClose,
 }: PermissionDialogProps) {
   const theme = useAppTheme();
+  const name = dialogName(TITLE);
+  const [cardRef, focusFirst] = useFocusOnShow();
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -60,7 +64,14 @@ export function PermissionDialog({
   const label = { color: '#FFFFFF', fontWeight: '700' as const, fontFamily: theme.text.family(700) };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      onShow={focusFirst}
+      {...name.modal}
+    >
       {/* A tap on the barrier does nothing. */}
       <Animated.View
         testID="permission-barrier"
@@ -86,7 +97,9 @@ export function PermissionDialog({
         }}
       >
         <View
+          ref={cardRef}
           testID="permission-card"
+          {...name.card}
           style={{
             width: 320,
             height: 250,
@@ -101,9 +114,15 @@ export function PermissionDialog({
             source={cameraPicture}
             style={{ height: PICTURE_HEIGHT, width: pictureWidth }}
             resizeMode="contain"
+            // The title says what the picture shows.
+            alt=""
+            aria-hidden
           />
-          <Text style={{ ...theme.text.style('headlineSmall'), color: argbToCss(CARD_TEXT) }}>
-            Camera Required
+          <Text
+            accessibilityRole="header"
+            style={{ ...theme.text.style('headlineSmall'), color: argbToCss(CARD_TEXT) }}
+          >
+            {TITLE}
           </Text>
           <Text style={[body, { textAlign: 'center' }]}>
             This app requires access to your camera to be able to count dominoes

@@ -1,4 +1,4 @@
-import { fractionOf, nearestStop, stopValue } from './slider-stops';
+import { fractionOf, keyStop, nearestStop, stopValue } from './slider-stops';
 
 const points = { min: 1, max: 200, divisions: 20 };
 
@@ -33,5 +33,27 @@ describe('slider stops', () => {
     [500, 1],
   ])('value %d sits at %d of the track', (value, fraction) => {
     expect(fractionOf(points, value)).toBeCloseTo(fraction, 10);
+  });
+});
+
+describe('slider keys', () => {
+  it.each([
+    ['ArrowRight', 5, 20, 6],
+    ['ArrowUp', 5, 20, 6],
+    ['ArrowLeft', 5, 20, 4],
+    ['ArrowDown', 5, 20, 4],
+    ['ArrowRight', 20, 20, 20],
+    ['ArrowLeft', 0, 20, 0],
+    ['PageUp', 5, 20, 7],
+    ['PageDown', 5, 20, 3],
+    ['PageUp', 19, 20, 20],
+    ['PageDown', 1, 20, 0],
+    ['PageUp', 0, 4, 1],
+    ['Home', 13, 20, 0],
+    ['End', 3, 20, 20],
+    ['Enter', 5, 20, undefined],
+    ['a', 5, 20, undefined],
+  ])('%s from stop %i of %i leads to %s', (key, current, divisions, expected) => {
+    expect(keyStop(key, current, divisions)).toBe(expected);
   });
 });

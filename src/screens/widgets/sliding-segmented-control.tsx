@@ -3,6 +3,8 @@ import { Animated, Easing, Pressable, Text, View, type LayoutChangeEvent } from 
 
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
+import { onSurface } from '../../theme/themes';
+import { webKeys } from './web-keys';
 
 export interface Segment<K extends number> {
   readonly key: K;
@@ -13,10 +15,18 @@ interface Props<K extends number> {
   segments: readonly Segment<K>[];
   selected: K;
   onChange(key: K): void;
+  /** The spoken name of the group. */
+  label: string;
   testID?: string;
 }
 
 const HEIGHT = 32;
+const ARROW_STEPS: Partial<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
 const INSET = 2;
 
 /** A row of segments with a marker in the accent colour that slides to the chosen one. */
@@ -24,6 +34,7 @@ export function SlidingSegmentedControl<K extends number>({
   segments,
   selected,
   onChange,
+  label,
   testID,
 }: Props<K>) {
   const theme = useAppTheme();
@@ -50,6 +61,23 @@ export function SlidingSegmentedControl<K extends number>({
     return () => animation.stop();
   }, [index, offset]);
 
+  // The group is one Tab stop; arrows move the choice, and the focus with it, wrapping round.
+  // Enter is every pressable's own key; Space is added here.
+  const keys = webKeys((key, event) => {
+    const radios = [...(event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="radio"]')];
+    if (key === ' ') {
+      const focused = radios.findIndex((el) => el === document.activeElement);
+      if (focused >= 0 && !event.repeat) onChange(segments[focused]!.key);
+      return true;
+    }
+    const step = ARROW_STEPS[key];
+    if (step === undefined || segments.length === 0) return false;
+    const next = (index + step + segments.length) % segments.length;
+    onChange(segments[next]!.key);
+    radios[next]?.focus();
+    return true;
+  });
+
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const background = theme.dark ? 0x3d767680 : 0x1f767680;
 
@@ -57,7 +85,9 @@ export function SlidingSegmentedControl<K extends number>({
     <View
       testID={testID}
       role="radiogroup"
+      aria-label={label}
       onLayout={onLayout}
+      {...keys}
       style={{
         flexDirection: 'row',
         height: HEIGHT,
@@ -81,19 +111,25 @@ export function SlidingSegmentedControl<K extends number>({
           transform: [{ translateX: Animated.multiply(offset, segmentWidth) }],
         }}
       />
-      {segments.map((segment) => (
+      {segments.map((segment, i) => (
         <Pressable
           key={segment.key}
           testID={testID && `${testID}-${segment.key}`}
           role="radio"
           aria-checked={segment.key === selected}
+          tabIndex={i === index ? 0 : -1}
           onPress={() => onChange(segment.key)}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
         >
           <Text
             style={[
               theme.text.style('bodyMedium'),
-              segment.key === selected && { fontFamily: theme.text.family(600), fontWeight: '600' },
+              segment.key === selected && {
+                fontFamily: theme.text.family(600),
+                fontWeight: '600',
+                // The marker is a light accent in both themes, so its label stays dark on it.
+                color: argbToCss(onSurface.light),
+              },
             ]}
           >
             {segment.label}

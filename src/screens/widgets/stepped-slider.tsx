@@ -9,12 +9,15 @@ import {
 
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { fractionOf, nearestStop, stopValue, type Stops } from './slider-stops';
+import { fractionOf, keyStop, nearestStop, stopValue, type Stops } from './slider-stops';
+import { webKeys } from './web-keys';
 
 interface Props extends Stops {
   value: number;
   /** Called with the stop's value for every move to a stop, while dragging or on a tap. */
   onChange(value: number): void;
+  /** The spoken name. */
+  label: string;
   testID?: string;
 }
 
@@ -23,7 +26,7 @@ const TRACK = 4;
 const HEIGHT = 48;
 
 /** A slider that snaps to `divisions + 1` evenly spread stops from min to max. */
-export function SteppedSlider({ min, max, divisions, value, onChange, testID }: Props) {
+export function SteppedSlider({ min, max, divisions, value, onChange, label, testID }: Props) {
   const theme = useAppTheme();
   const stops = { min, max, divisions };
   const [width, setWidth] = useState(0);
@@ -53,22 +56,40 @@ export function SteppedSlider({ min, max, divisions, value, onChange, testID }: 
   const onEnd = () => setActive(false);
 
   const current = nearestStop(stops, fraction);
+  const moveTo = (stop: number) => {
+    const next = Math.min(divisions, Math.max(0, stop));
+    if (next !== current) onChange(stopValue(stops, next));
+  };
   const onAction = (e: AccessibilityActionEvent) => {
     const step =
       e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    const next = Math.min(divisions, Math.max(0, current + step));
-    if (step !== 0 && next !== current) onChange(stopValue(stops, next));
+    if (step !== 0) moveTo(current + step);
   };
+  const keys = webKeys((key) => {
+    const target = keyStop(key, current, divisions);
+    if (target === undefined) return false;
+    moveTo(target);
+    return true;
+  });
 
   const thumbLeft = fraction * usable;
   return (
     <View
       testID={testID}
       accessible
+      focusable
       accessibilityRole="adjustable"
+      role="slider"
+      aria-label={label}
+      // The web reads the aria values; the phones read accessibilityValue.
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-orientation="horizontal"
       accessibilityValue={{ min, max, now: value }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
+      {...keys}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

@@ -36,7 +36,8 @@ interface TileContentProps {
 // The picture alone, so that a face re-rendered for a new position or a press leaves it be:
 // drawing a picture again costs a layout on the web.
 const PipPicture = memo(function PipPicture({ source }: { source: ImageSource }) {
-  return <Image source={source} contentFit="contain" accessible={false} style={styles.fill} />;
+  // An empty alternative text marks the picture as decoration: the key or tile around it is named.
+  return <Image source={source} contentFit="contain" accessible={false} alt="" style={styles.fill} />;
 });
 
 /**
@@ -54,7 +55,12 @@ export const TileContent = memo(function TileContent({
   const picture = isPips ? pipPicture(kind) : undefined;
   if (picture) {
     return (
-      <View testID={`${testID}-pips`} style={{ width: '85%', height: pictureHeight }}>
+      <View
+        testID={`${testID}-pips`}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={{ width: '85%', height: pictureHeight }}
+      >
         <PipPicture source={picture} />
       </View>
     );

@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DominoType } from '../../enums/domino-type';
-import { Global } from '../../global/global';
+import { Global, tilePoints } from '../../global/global';
 import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
-import { faceColor, TileContent } from './tile-content';
+import { TapSurface } from './tap-surface';
+import { faceColor, pointsText, TileContent } from './tile-content';
 
 export interface TileHistoryProps {
   /** Position in the hand, 0 for the newest tile. */
@@ -14,25 +15,27 @@ export interface TileHistoryProps {
   onRemove: (index: number) => void;
 }
 
-/** One tile of the history strip: removes itself from the hand. */
+/**
+ * One tile of the history strip: removes itself from the hand. Its face takes no part of the
+ * position, so a tile that only moves up or down a place leaves its face as drawn.
+ */
 export const TileHistory = memo(function TileHistory({ index, dominoType, onRemove }: TileHistoryProps) {
-  const { isDarkDominoes } = useSettings();
+  const { isDarkDominoes, doubleZeroValue } = useSettings();
   const onPress = useCallback(() => {
     onRemove(index);
     void haptics.impactMedium();
   }, [index, onRemove]);
-  const testID = `strip-tile-${index}`;
 
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`remove ${dominoType.name}`}
+    <TapSurface
+      testID={`strip-tile-${index}`}
+      // The name starts with the number the tile shows, so it can be called by what is seen.
+      accessibilityLabel={`${pointsText(tilePoints(dominoType, doubleZeroValue))}, remove`}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: faceColor(isDarkDominoes) }]}
     >
-      <TileContent kind={dominoType} numberSize={22} pictureHeight="75%" testID={testID} />
-    </Pressable>
+      <TileContent kind={dominoType} numberSize={22} pictureHeight="75%" testID="strip-tile" />
+    </TapSurface>
   );
 });
 

@@ -1,0 +1,19 @@
+import { byTestId, useWebKit } from './harness';
+
+describe('the camera page in WebKit without a camera', () => {
+  const app = useWebKit();
+
+  it('reports a device without cameras, and "OK" closes the page onto the tally screen', async () => {
+    await app.open({ path: '/camera', waitFor: byTestId('camera-screen') });
+    const alert = webkit.$(byTestId('no-cameras-alert'));
+    await alert.waitForDisplayed();
+    // Drawn and come to rest: the text is read as the player sees it.
+    await webkit.waitUntil(async () => (await alert.getText()) !== '', { timeout: 5000 });
+    expect(await alert.getText()).toContain('Your device has no cameras available');
+    await webkit.$(byTestId('no-cameras-alert-ok')).click();
+    await webkit.$(byTestId('home-screen')).waitForExist();
+    // The page slides away over 300 ms before it goes.
+    await webkit.$(byTestId('camera-screen')).waitForExist({ reverse: true, timeout: 5000 });
+    expect(new URL(await webkit.getUrl()).pathname).toBe('/');
+  });
+});

@@ -1,0 +1,140 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import type { Browser } from 'webdriverio';
+
+export const PHONE = { width: 390, height: 844 };
+
+/** The MiniBrowser that ships with WebKitGTK, from MINIBROWSER_PATH or the usual library folders. */
+export function miniBrowserPath(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  const candidates = ['x86_64-linux-gnu', 'aarch64-linux-gnu', ''].flatMap((arch) =>
+    ['webkit2gtk-4.1', 'webkit2gtk-4.0', 'webkitgtk-6.0'].map((lib) =>
+      ['/usr/lib', arch, lib, 'MiniBrowser'].filter(Boolean).join('/'),
+    ),
+  );
+  const found = candidates.find((path) => existsSync(path));
+  if (!found) throw new Error('MiniBrowser not found: install webkit2gtk-driver or set MINIBROWSER_PATH');
+  return found;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function stopProcess(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const hardStop = setTimeout(() => child.kill('SIGKILL'), 3000);
+    child.once('exit', () => {
+      clearTimeout(hardStop);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** A virtual X display of its own; Xvfb picks a free display number and reports it when ready. */
+function startDisplay(): Promise<{ xvfb: ChildProcess; display: string }> {
+  const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return new Promise((resolve, reject) => {
+    xvfb.once('error', (error) => reject(new Error(`Xvfb could not start (install xvfb): ${error.message}`)));
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb stopped at start-up with code ${code}`)));
+    xvfb.stdout!.once('data', (data: Buffer) => resolve({ xvfb, display: `:${String(data).trim()}` }));
+  });
+}
+
+async function waitForDriver(url: string, driver: ChildProcess): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver stopped with code ${driver.exitCode}`);
+    try {
+      const response = await fetch(`${url}/status`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('WebKitWebDriver did not answer');
+}
+
+/** Sizes the window so that the page is exactly this size; without a toolbar, page and window are one. */
+export async function setViewport(browser: Browser, size: { width: number; height: number }) {
+  const now = await browser.execute(() => [innerWidth, innerHeight]);
+  if (now[0] === size.width && now[1] === size.height) return;
+  await browser.setWindowSize(size.width, size.height);
+  const viewport = await browser.execute(() => [innerWidth, innerHeight]);
+  if (viewport[0] !== size.width || viewport[1] !== size.height) {
+    throw new Error(`the page is ${viewport.join(' x ')}, not ${size.width} x ${size.height}`);
+  }
+}
+
+export interface WebKitSession {
+  browser: Browser;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a display, WebKitWebDriver and one MiniBrowser session whose page is a phone's 390 x 844.
+ * `remote` comes from the caller, which loads the WebDriver client outside the test sandbox.
+ */
+export async function startWebKit(remote: typeof import('webdriverio').remote): Promise<WebKitSession> {
+  let xvfb: ChildProcess | undefined;
+  let driver: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  // A test worker that is ended outright still takes its display and driver with it.
+  const onExit = () => {
+    driver?.kill('SIGKILL');
+    xvfb?.kill('SIGKILL');
+  };
+  process.once('exit', onExit);
+  const stop = async () => {
+    await browser?.deleteSession().catch(() => undefined);
+    await stopProcess(driver);
+    await stopProcess(xvfb);
+    process.off('exit', onExit);
+  };
+  try {
+    const screen = await startDisplay();
+    xvfb = screen.xvfb;
+    const port = await freePort();
+    driver = spawn('WebKitWebDriver', [`--port=${port}`, '--host=local'], {
+      env: { ...process.env, DISPLAY: screen.display },
+      stdio: 'ignore',
+    });
+    const started = driver;
+    await new Promise<void>((resolve, reject) => {
+      started.once('error', (error) =>
+        reject(new Error(`WebKitWebDriver could not start (install webkit2gtk-driver): ${error.message}`)),
+      );
+      started.once('spawn', resolve);
+    });
+    await waitForDriver(`http://127.0.0.1:${port}`, driver);
+    browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      path: '/',
+      logLevel: 'error',
+      connectionRetryCount: 0,
+      capabilities: {
+        // Full screen hides the browser's toolbar, whose width would set a floor under the page's.
+        'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation', '--full-screen'] },
+      } as WebdriverIO.Capabilities,
+    });
+    await setViewport(browser, PHONE);
+    return { browser, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,67 @@
+// Runs in the page's head, before the app's bundle: paints the page in the stored theme's colour
+// and starts the offline worker. Plain script; the web build links it from every page.
+(function () {
+  const LIGHT_PAGE = '#F3F4F8';
+  const DARK_PAGE = '#424242';
+
+  // The same rule as the settings store: only a stored JSON true is dark; anything else is light.
+  let dark = false;
+  try {
+    dark = JSON.parse(localStorage.getItem('isDarkMode')) === true;
+  } catch {
+    dark = false;
+  }
+  const colour = dark ? DARK_PAGE : LIGHT_PAGE;
+  document.documentElement.style.backgroundColor = colour;
+  const meta = document.querySelector('meta[name="theme-color"]');
+  if (meta) meta.setAttribute('content', colour);
+
+  if (!('serviceWorker' in navigator)) return;
+  const workers = navigator.serviceWorker;
+
+  // A version downloaded while the app ran waits; the next start hands over to it (or to the copy
+  // the browser fetches again as that start begins). When a new version takes over a page that an
+  // older one served, the page reloads once to run it, so no player stays on an old build beyond
+  // the next start. The first worker of a first visit only takes control: nothing to reload.
+  const served = workers.controller !== null;
+  let reloaded = false;
+  workers.addEventListener('controllerchange', () => {
+    if (!served || reloaded) return;
+    reloaded = true;
+    location.reload();
+  });
+  workers
+    .getRegistration()
+    .then(async (registration) => {
+      if (!served || !registration) return;
+      // Hands over to a version that is ready at this start. The browser may fetch that version
+      // again as the start begins, and the copy it installs then replaces the waiting one, so the
+      // versions that turn up while this start checks for updates are handed over too. A version
+      // found later, while the app runs, waits for the next start.
+      const handOver = (worker) => {
+        if (!worker) return;
+        const skip = () => {
+          if (worker.state === 'installed') worker.postMessage({ type: 'SKIP_WAITING' });
+        };
+        if (worker.state === 'installed') skip();
+        else worker.addEventListener('statechange', skip);
+      };
+      const found = () => handOver(registration.installing);
+      registration.addEventListener('updatefound', found);
+      handOver(registration.waiting);
+      handOver(registration.installing);
+      // Offline, the check fails: the page runs on the version it has.
+      await registration.update().catch(() => undefined);
+      registration.removeEventListener('updatefound', found);
+      handOver(registration.installing);
+    })
+    .catch((error) => {
+      console.warn('offline worker could not be checked: ' + (error && error.message));
+    });
+
+  window.addEventListener('load', () => {
+    workers.register('/sw.js').catch((error) => {
+      console.warn('offline worker could not be registered: ' + (error && error.message));
+    });
+  });
+})();

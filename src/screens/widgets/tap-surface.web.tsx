@@ -1,0 +1,206 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import {
+  FADE_MS,
+  HIGHLIGHT_MS,
+  RIPPLE_MS,
+  type KeyPressAreaProps,
+  type TapSurfaceProps,
+} from './tap-surface-types';
+
+const GROW = 'bonetally-ink-grow';
+const FADE = 'bonetally-ink-fade';
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+// The ink is drawn by CSS animations, so it takes no script while it runs.
+let keyframesAdded = false;
+function addKeyframes() {
+  if (keyframesAdded) return;
+  keyframesAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `@keyframes ${GROW}{from{transform:scale(0)}to{transform:scale(1)}}` +
+    `@keyframes ${FADE}{from{opacity:1}to{opacity:0}}`;
+  document.head.appendChild(sheet);
+}
+
+const inside = (rect: DOMRect, e: PointerEvent) =>
+  e.clientX >= rect.left && e.clientX <= rect.right && e.clientY >= rect.top && e.clientY <= rect.bottom;
+
+/**
+ * A tap surface of the web. Each pointer is followed on its own from down to up, so two fingers on
+ * two surfaces both count in either order: browsers send no `click` for a multi-touch tap. Clicks
+ * that no pointer made (a screen reader's, a script's) count too, as do Enter and Space. The ink
+ * and highlight are changed on the element itself, so a press renders nothing.
+ */
+export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, children }: TapSurfaceProps) {
+  const surface = useRef<View>(null);
+  const layer = useRef<View>(null);
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  const color = ink?.color;
+
+  useEffect(() => {
+    const el = surface.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const inkLayer = layer.current as unknown as HTMLElement | null;
+    let highlight: HTMLElement | undefined;
+    if (inkLayer && color) {
+      addKeyframes();
+      highlight = document.createElement('div');
+      Object.assign(highlight.style, {
+        position: 'absolute',
+        inset: '0',
+        background: color,
+        opacity: '0',
+        transition: `opacity ${HIGHLIGHT_MS}ms linear`,
+      });
+      inkLayer.appendChild(highlight);
+    }
+    const ripples = new Map<number, HTMLElement>();
+    const down = new Map<number, DOMRect>();
+
+    const inkIn = (id: number, x: number, y: number, rect: DOMRect) => {
+      if (!inkLayer || !highlight || !color) return;
+      highlight.style.transition = `opacity ${HIGHLIGHT_MS}ms linear`;
+      highlight.style.opacity = '1';
+      const r = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+      const ripple = document.createElement('div');
+      Object.assign(ripple.style, {
+        position: 'absolute',
+        left: `${x - r}px`,
+        top: `${y - r}px`,
+        width: `${2 * r}px`,
+        height: `${2 * r}px`,
+        borderRadius: '50%',
+        background: color,
+        animation: `${GROW} ${RIPPLE_MS}ms ${EASE} forwards`,
+      });
+      inkLayer.appendChild(ripple);
+      ripples.get(id)?.remove();
+      ripples.set(id, ripple);
+    };
+    const inkOut = (id: number) => {
+      const ripple = ripples.get(id);
+      ripples.delete(id);
+      if (ripple) {
+        ripple.style.animation = `${GROW} ${RIPPLE_MS}ms ${EASE} forwards, ${FADE} ${FADE_MS}ms linear forwards`;
+        ripple.addEventListener('animationend', (e) => {
+          if (e.animationName === FADE) ripple.remove();
+        });
+      }
+      if (highlight && ripples.size === 0) {
+        highlight.style.transition = `opacity ${FADE_MS}ms linear`;
+        highlight.style.opacity = '0';
+      }
+    };
+    // A press from the keyboard: the ink flashes from the middle.
+    const flash = () => {
+      const rect = el.getBoundingClientRect();
+      inkIn(-1, rect.width / 2, rect.height / 2, rect);
+      inkOut(-1);
+    };
+
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const rect = el.getBoundingClientRect();
+      down.set(e.pointerId, rect);
+      // A mouse let go elsewhere still reports here; touch pointers are captured already.
+      if (e.pointerType === 'mouse') el.setPointerCapture?.(e.pointerId);
+      inkIn(e.pointerId, e.clientX - rect.left, e.clientY - rect.top, rect);
+    };
+    // A pointer that leaves the surface gives up its tap.
+    const onMove = (e: PointerEvent) => {
+      const rect = down.get(e.pointerId);
+      if (rect && !inside(rect, e)) {
+        down.delete(e.pointerId);
+        inkOut(e.pointerId);
+      }
+    };
+    const onUp = (e: PointerEvent) => {
+      const rect = down.get(e.pointerId);
+      if (!rect) return;
+      down.delete(e.pointerId);
+      inkOut(e.pointerId);
+      if (inside(rect, e)) latest.current();
+    };
+    // The browser took the touch over, to scroll or zoom.
+    const onCancel = (e: PointerEvent) => {
+      if (down.delete(e.pointerId)) inkOut(e.pointerId);
+    };
+    // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
+    // reader's, a script's) counts here, with no ink for no one to see.
+    const onClick = (e: MouseEvent) => {
+      if (e.detail === 0) latest.current();
+    };
+    let spaceDown = false;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.target !== el) return;
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        if (e.repeat) return;
+        flash();
+        latest.current();
+      } else if (e.key === ' ') {
+        // Space presses on release, as a button does, and does not scroll the page.
+        e.preventDefault();
+        spaceDown = true;
+      }
+    };
+    const onKeyUp = (e: KeyboardEvent) => {
+      if (e.key !== ' ' || !spaceDown) return;
+      spaceDown = false;
+      if (e.target !== el) return;
+      flash();
+      latest.current();
+    };
+    const listeners = [
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onUp],
+      ['pointercancel', onCancel],
+      ['click', onClick],
+      ['keydown', onKeyDown],
+      ['keyup', onKeyUp],
+    ] as const;
+    for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener);
+    return () => {
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
+      highlight?.remove();
+      for (const ripple of ripples.values()) ripple.remove();
+    };
+  }, [color]);
+
+  return (
+    <View
+      ref={surface}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      focusable
+      style={[styles.surface, ink ? styles.key : null, style]}
+    >
+      {ink ? <View ref={layer} style={styles.inkLayer} /> : null}
+      {children}
+    </View>
+  );
+}
+
+/** On the web every key follows its own pointers, so the area is only a box. */
+export function KeyPressArea({ style, viewRef, children }: KeyPressAreaProps) {
+  return (
+    <View ref={viewRef} testID="keypad" style={style}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { cursor: 'pointer', userSelect: 'none' } as ViewStyle,
+  // Two fingers on the keypad are two taps, never a pinch.
+  key: { touchAction: 'none' } as ViewStyle,
+  inkLayer: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+});
