@@ -17,7 +17,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['e2e/**', 'jest/**', 'scripts/**', '*.config.js', 'bench/**'],
+    files: ['e2e/**', 'test-kit/**', 'scripts/**', '*.config.js', 'bench/**'],
     languageOptions: {
       globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
     },

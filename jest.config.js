@@ -1,7 +1,7 @@
 // Every test layer in one run: plain logic, components on iOS and Android, the web build in Chromium
 // and in WebKit.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-vision-camera.*|react-native-nitro.*|react-native-worklets|react-native-reanimated)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-vision-camera.*|react-native-nitro.*|react-native-worklets|react-native-reanimated|standard-navigation)',
 ];
 
 // Functions handed to the page run as written, so modern syntax is kept.
@@ -38,8 +38,8 @@ module.exports = {
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
-        '^react-native$': '<rootDir>/jest/react-native-logic.js',
-        '\\.(ttf|png|svg)$': '<rootDir>/jest/asset-stub.js',
+        '^react-native$': '<rootDir>/test-kit/react-native-logic.js',
+        '\\.(ttf|png|svg)$': '<rootDir>/test-kit/asset-stub.js',
       },
     },
     component('ios'),

@@ -306,6 +306,50 @@ describe('options screen', () => {
     await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
   });
 
+  /** Opens the licence list from the options screen, as a player does. */
+  async function openLicences(page: Page) {
+    await page.getByText('License', { exact: true }).click();
+    await page.getByTestId('about-dialog').getByText('View licenses').click();
+    await page.getByTestId('licenses-screen').waitFor();
+  }
+
+  it.each([
+    ['the options screen', 'Options', 'Done', 'portrait', { width: 390, height: 844 }],
+    ['the options screen', 'Options', 'Done', 'landscape', { width: 844, height: 390 }],
+    ['the licence list', 'Licenses', 'Close', 'portrait', { width: 390, height: 844 }],
+    ['the licence list', 'Licenses', 'Close', 'landscape', { width: 844, height: 390 }],
+  ])('draws the title bar of %s: %s, with "%s", in %s', async (_, title, action, _orientation, viewport) => {
+    const { page } = await browser.open({ ...SETTINGS, context: { viewport } });
+    if (title === 'Licenses') await openLicences(page);
+    // Measured once the page has slid in.
+    await cameToRest(page, title === 'Licenses' ? 'licenses-screen' : 'settings-screen');
+    const header = page.getByRole('heading', { name: title, exact: true });
+    const button = page.getByRole('button', { name: action, exact: true });
+    const bar = await header.evaluate((el) => el.parentElement!.getBoundingClientRect().toJSON());
+    const heading = (await header.boundingBox())!;
+    const press = (await button.boundingBox())!;
+    const near = (value: number, expected: number) =>
+      expect(Math.abs(value - expected)).toBeLessThanOrEqual(0.5);
+    near(bar.height, 56);
+    near(bar.width, viewport.width);
+    near(heading.x + heading.width / 2, viewport.width / 2);
+    near(press.x, 8);
+    near(press.height, 40);
+    near(press.y - bar.y, 8);
+    const font = (el: Element) => {
+      const style = getComputedStyle(el);
+      return [style.fontSize, style.fontWeight];
+    };
+    expect(await header.evaluate(font)).toEqual(['16px', '700']);
+    expect(await button.getByText(action, { exact: true }).evaluate(font)).toEqual(['16px', '700']);
+    // The button works from the keyboard, as a tap would.
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId(title === 'Licenses' ? 'licenses-screen' : 'settings-screen')
+      .waitFor({ state: 'detached' });
+  });
+
   const { links } = appConfig.expo.extra;
   it.each([
     ['row-social', links.socialUrl],

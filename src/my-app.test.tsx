@@ -6,7 +6,7 @@ import { MyApp } from './my-app';
 import { SettingsScope } from './providers/settings-context';
 import { SettingsProvider } from './providers/settings-provider';
 import { preferencesOver } from './platform/preferences';
-import { MemoryBackend } from './testing/memory-backend';
+import { MemoryBackend } from '../test-kit/memory-backend';
 import { useAppTheme } from './theme/theme-context';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_LOCALE, APP_TITLE } from './app-constants';
 import { DocumentTitle } from './document-title';
 import { describeError } from './errors';
 import { GestureRoot } from './gesture-root';
@@ -14,9 +15,6 @@ import { argbToCss } from './theme/colors';
 import { quicksandFaces } from './theme/fonts';
 import { ThemeProvider } from './theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
-
-export const APP_TITLE = 'Bonetally';
-export const APP_LOCALE = 'en-US';
 
 /** The root view: themes from the settings, and the route table. */
 export function MyApp() {

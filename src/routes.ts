@@ -4,6 +4,8 @@ import type {
   StackNavigationOptions,
 } from 'expo-router/build/react-navigation/stack';
 
+import { APP_TITLE } from './app-constants';
+
 export type RouteName = '/' | '/settings' | '/camera';
 type Edge = 'right' | 'bottom';
 
@@ -56,7 +58,7 @@ export function stackOptionsFor(name: RouteName): StackNavigationOptions {
   const { enterFrom } = routeTable[name];
   return {
     headerShown: false,
-    title: 'Bonetally',
+    title: APP_TITLE,
     presentation: 'card',
     // The web stack shows pages without a transition unless one is asked for.
     animation: 'default',

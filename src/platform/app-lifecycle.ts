@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { LifecycleState, ObserveLifecycle } from './lifecycle-types';
+import type { LifecycleState, ObserveLifecycle } from './app-lifecycle-types';
 
-export type { LifecycleState, ObserveLifecycle } from './lifecycle-types';
+export type { LifecycleState, ObserveLifecycle } from './app-lifecycle-types';
 
 const fromAppState: Partial<Record<AppStateStatus, LifecycleState>> = {
   active: 'resumed',

@@ -2,9 +2,9 @@ import * as Linking from 'expo-linking';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { VisionCamera } from 'react-native-vision-camera';
 
-import type { PermissionFacility, PermissionStatus } from './permission-types';
+import type { PermissionFacility, PermissionStatus } from './permissions-types';
 
-export type { PermissionFacility, PermissionStatus } from './permission-types';
+export type { PermissionFacility, PermissionStatus } from './permissions-types';
 
 async function requestOnAndroid(): Promise<PermissionStatus> {
   const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);

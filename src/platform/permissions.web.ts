@@ -1,6 +1,6 @@
-import type { PermissionFacility, PermissionStatus } from './permission-types';
+import type { PermissionFacility, PermissionStatus } from './permissions-types';
 
-export type { PermissionFacility, PermissionStatus } from './permission-types';
+export type { PermissionFacility, PermissionStatus } from './permissions-types';
 
 export const SITE_SETTINGS_HINT =
   'To allow the camera, open the site settings from the icon beside the address, set Camera to Allow, then reload this page.';

@@ -1,4 +1,4 @@
-import { MemoryBackend } from '../testing/memory-backend';
+import { MemoryBackend } from '../../test-kit/memory-backend';
 import { PreferenceTypeError, preferencesOver } from './preferences';
 
 const open = (items: Record<string, string>) =>

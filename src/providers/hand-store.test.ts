@@ -1,5 +1,5 @@
 import { DominoType } from '../enums/domino-type';
-import { MemorySessionStore } from '../testing/memory-session-store';
+import { MemorySessionStore } from '../../test-kit/memory-session-store';
 import { HAND_KEY, HandStore } from './hand-store';
 
 const { one, seven, blank } = DominoType;

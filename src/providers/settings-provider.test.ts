@@ -1,6 +1,6 @@
 import { Global } from '../global/global';
 import { preferencesOver } from '../platform/preferences';
-import { MemoryBackend } from '../testing/memory-backend';
+import { MemoryBackend } from '../../test-kit/memory-backend';
 import { SettingsProvider } from './settings-provider';
 
 const [RED_200, , , GREEN_200, BLUE_200] = Global.colors.accentColors as [

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { Alert, StyleSheet } from 'react-native';
 
 import type { CameraPreviewProps } from '../platform/camera-types';
-import { preferencesOver } from '../platform/preferences';
-import { FakeCameraWorld, cameraList } from '../platform/testing/fake-camera';
-import { SettingsScope } from '../providers/settings-context';
-import { SettingsProvider } from '../providers/settings-provider';
+import { FakeCameraWorld, cameraList } from '../../test-kit/fake-camera';
+import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { argbToCss } from '../theme/colors';
 import { CameraScreen } from './camera-screen';
 
@@ -52,21 +50,7 @@ async function renderScreen(configure: (world: FakeCameraWorld) => void = () => 
   const world = new FakeCameraWorld();
   configure(world);
   mockWorld.current = world;
-  const store = new Map<string, string>();
-  const provider = new SettingsProvider(
-    preferencesOver({
-      multiGet: async (keys) => keys.map((k) => [k, store.get(k) ?? null] as const),
-      setItem: async (k, v) => void store.set(k, v),
-    }),
-  );
-  const view = render(
-    <SettingsScope provider={provider}>
-      <CameraScreen />
-    </SettingsScope>,
-  );
-  await act(async () => {
-    await provider.ready;
-  });
+  const { provider, ...view } = await renderWithSettings(<CameraScreen />);
   return { world, provider, view };
 }
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Alert, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
 
 import { describeError } from '../errors';
 import { Global } from '../global/global';
@@ -12,11 +12,11 @@ import { useSettings } from '../providers/settings-context';
 import { argbToCss } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { CameraSession } from './camera-session';
-import { useCloseScreen } from './close-screen';
+import { useCloseScreen } from './use-close-screen';
 import { InfoDialog } from './widgets/info-dialog';
+import { NoCamerasAlert } from './widgets/no-cameras-alert';
 import { PermissionDialog } from './widgets/permission-dialog';
 
-export const NO_CAMERAS = 'Your device has no cameras available';
 const RED_400 = 0xffef5350;
 
 /** The live preview of the device's first camera, under the points badge. */
@@ -40,15 +40,6 @@ export function CameraScreen() {
       session.remove();
     };
   }, [session]);
-
-  const alertOpen = session.alertOpen;
-  useEffect(() => {
-    if (!alertOpen || Platform.OS === 'web') return;
-    Alert.alert(NO_CAMERAS, undefined, [{ text: 'OK', onPress: () => session.closeAlert() }], {
-      cancelable: true,
-      onDismiss: () => session.closeAlert(),
-    });
-  }, [alertOpen, session]);
 
   const maybeLater = () => {
     session.dismissDialog();
@@ -157,9 +148,7 @@ export function CameraScreen() {
           onRequestClose={session.dismissDialog}
         />
       ) : null}
-      {alertOpen && Platform.OS === 'web' ? (
-        <InfoDialog testID="no-cameras-alert" title={NO_CAMERAS} onClose={() => session.closeAlert()} />
-      ) : null}
+      <NoCamerasAlert open={session.alertOpen} onClose={session.closeAlert} />
       {settingsHint ? (
         <InfoDialog testID="settings-hint" message={settingsHint} onClose={() => setSettingsHint(null)} />
       ) : null}

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { CAMERA_OPTIONS } from '../platform/camera-types';
-import type { PermissionStatus } from '../platform/permission-types';
-import { cameraList, FakeCameraWorld, type CallKind } from '../platform/testing/fake-camera';
+import type { PermissionStatus } from '../platform/permissions-types';
+import { cameraList, FakeCameraWorld, type CallKind } from '../../test-kit/fake-camera';
 import { CameraSession } from './camera-session';
 
 // Lets every answer already given run through the setup chain.

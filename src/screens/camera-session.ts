@@ -6,8 +6,8 @@ import {
   type CameraFacility,
   type CameraFrame,
 } from '../platform/camera-types';
-import type { LifecycleState } from '../platform/lifecycle-types';
-import type { PermissionFacility } from '../platform/permission-types';
+import type { LifecycleState } from '../platform/app-lifecycle-types';
+import type { PermissionFacility } from '../platform/permissions-types';
 import { MAX_COUNTS_PER_SECOND } from '../pip-counter/frame-gate';
 import { nextSteadyCount, steadyStart, type SteadyCount } from '../pip-counter/steady-count';
 

@@ -6,8 +6,8 @@ import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-nati
 import { Global } from '../global/global';
 import { haptics } from '../platform/haptics';
 import { argbToCss } from '../theme/colors';
-import { finger, layOutKeypad, tapKeys, touch } from '../testing/keypad-touches';
-import { renderWithSettings } from '../testing/settings-fixture';
+import { finger, layOutKeypad, tapKeys, touch } from '../../test-kit/keypad-touches';
+import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { HomeScreen } from './home-screen';
 
 jest.mock('../platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
@@ -15,10 +15,14 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const impactMedium = jest.mocked(haptics.impactMedium);
 
+// The strip's list updates its cells on a timer of its own after each change; on fake timers it
+// never fires outside act, and the unmount after each test drops it.
 beforeEach(() => {
+  jest.useFakeTimers();
   impactMedium.mockClear();
   mockRouter.push.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const total = () => screen.getByTestId('total');
@@ -142,7 +146,7 @@ describe('the hand', () => {
     const { hand, unmount } = await renderWithSettings(<HomeScreen />);
     tapKeys('seven', 'seven', 'blank');
     unmount();
-    await renderWithSettings(<HomeScreen />, {}, hand);
+    await renderWithSettings(<HomeScreen />, {}, { hand });
     expect(total()).toHaveTextContent('64', { exact: true });
     expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
     tap('strip-tile-0');

@@ -26,7 +26,7 @@ import { useSettings } from '../providers/settings-context';
 import { argbToCss, withHslLightness } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { onSurface } from '../theme/themes';
-import { CloseScreenProvider } from './close-screen';
+import { CloseScreenProvider } from './use-close-screen';
 import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { glideToStart, type FrameClock } from './widgets/glide';

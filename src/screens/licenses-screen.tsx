@@ -6,6 +6,7 @@ import licenses from '../generated/licenses.json';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { dialogName, useFocusOnShow } from './widgets/dialog-name';
+import { TitleBar } from './widgets/title-bar';
 
 export interface LicenseEntry {
   readonly name: string;
@@ -67,50 +68,15 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
         ref={cardRef}
         testID="licenses-screen"
         {...name.card}
-        style={{ flex: 1, paddingTop: insets.top, backgroundColor: argbToCss(theme.pageBackground) }}
+        style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}
       >
-        <View
-          style={{
-            height: 56,
-            justifyContent: 'center',
-            backgroundColor: argbToCss(theme.titleBar.background),
-          }}
-        >
-          <Pressable
-            testID="licenses-close"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={{ position: 'absolute', left: 8, padding: 8, zIndex: 1 }}
-          >
-            <Text
-              style={[
-                body,
-                {
-                  color: argbToCss(theme.textButton.color),
-                  fontWeight: '700',
-                  fontFamily: theme.text.family(700),
-                },
-              ]}
-            >
-              Close
-            </Text>
-          </Pressable>
-          <Text
-            accessibilityRole="header"
-            style={[
-              body,
-              {
-                textAlign: 'center',
-                fontSize: 16,
-                fontWeight: '700',
-                fontFamily: theme.text.family(700),
-                color: argbToCss(theme.titleBar.iconColor),
-              },
-            ]}
-          >
-            Licenses
-          </Text>
-        </View>
+        <TitleBar
+          title="Licenses"
+          action="Close"
+          onAction={onClose}
+          actionTestID="licenses-close"
+          topInset={insets.top}
+        />
         <TextInput
           testID="licenses-search"
           accessibilityLabel="Search the licenses"

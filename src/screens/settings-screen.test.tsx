@@ -1,25 +1,11 @@
-import {
-  act,
-  fireEvent,
-  isHiddenFromAccessibility,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 
+import { renderWithSettings } from '../../test-kit/render-with-settings';
 import appConfig from '../../app.json';
 import { Text } from 'react-native';
 
 import { Global } from '../global/global';
-import { preferencesOver } from '../platform/preferences';
-import { SettingsScope, useSettings } from '../providers/settings-context';
-import { SettingsProvider } from '../providers/settings-provider';
 import { argbToCss } from '../theme/colors';
-import { ThemeProvider } from '../theme/theme-context';
-import { buildDarkTheme, buildLightTheme } from '../theme/themes';
-import { CloseScreenProvider } from './close-screen';
 import { SettingsScreen } from './settings-screen';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
@@ -40,17 +26,6 @@ const { packageInfo } = require('../platform/package-info') as { packageInfo: { 
 
 const links = appConfig.expo.extra.links;
 const palette = Global.colors.accentColors;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-// The themes follow the store, as the app root does.
-function Themed({ children }: { children: ReactNode }) {
-  const { isDarkMode, appAccentColor } = useSettings();
-  const theme = isDarkMode ? buildDarkTheme(appAccentColor) : buildLightTheme(appAccentColor);
-  return <ThemeProvider value={theme}>{children}</ThemeProvider>;
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -62,27 +37,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function renderScreen(stored: Record<string, unknown> = {}, closeSheet?: () => void) {
-  const backend = new Map(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
-  const provider = new SettingsProvider(
-    preferencesOver({
-      multiGet: async (keys) => keys.map((k) => [k, backend.get(k) ?? null] as const),
-      setItem: async (k, v) => void backend.set(k, v),
-    }),
-  );
-  const tree = (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SettingsScope provider={provider}>
-        <Themed>
-          <SettingsScreen />
-        </Themed>
-      </SettingsScope>
-    </SafeAreaProvider>
-  );
-  render(closeSheet ? <CloseScreenProvider value={closeSheet}>{tree}</CloseScreenProvider> : tree);
-  await act(() => provider.ready);
-  return { provider, backend };
-}
+const renderScreen = (stored: Record<string, unknown> = {}, closeSheet?: () => void) =>
+  renderWithSettings(<SettingsScreen />, stored, { closeSheet });
 
 // Android's host switch names its position `on`.
 const switchOn = (el: { props: { value?: boolean; on?: boolean } }) => el.props.value ?? el.props.on;
@@ -162,7 +118,7 @@ describe('SettingsScreen', () => {
       await settle();
       expect(spy).toHaveBeenLastCalledWith(on);
       expect(switchOn(screen.getByTestId(testID))).toBe(on);
-      expect(backend.get(key)).toBe(String(on));
+      expect(backend.items.get(key)).toBe(String(on));
     }
   });
 

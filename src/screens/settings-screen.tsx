@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { APP_TITLE } from '../app-constants';
 import { appLinks } from '../app-links';
 import { describeError } from '../errors';
 import { Global } from '../global/global';
 import { feedbackMailto } from '../links/feedback-mail';
 import { openLink } from '../links/open-link';
-import { APP_TITLE } from '../my-app';
 import { launcher } from '../platform/launcher';
 import { packageInfo, type PackageInfo } from '../platform/package-info';
 import { useSettings, useSettingsProvider } from '../providers/settings-context';
@@ -29,8 +29,9 @@ import { AboutDialog } from './widgets/about-dialog';
 import { NO_TAP, tapPressed, tapReleased, type DoubleTapState } from './widgets/double-tap';
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
+import { TitleBar } from './widgets/title-bar';
 import { webKeys } from './widgets/web-keys';
-import { useCloseScreen } from './close-screen';
+import { useCloseScreen } from './use-close-screen';
 import { LicensesScreen } from './on-demand/licenses';
 import { restoreFocus, useReturnFocus } from './use-return-focus';
 
@@ -88,7 +89,6 @@ export function SettingsScreen() {
 
   const text = argbToCss(theme.text.color);
   const icon = argbToCss(theme.iconColor);
-  const bold = theme.text.family(700);
 
   // Taps are timed by their events, so a busy moment between two quick taps still counts as a
   // double tap.
@@ -116,47 +116,13 @@ export function SettingsScreen() {
 
   return (
     <View testID="settings-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
-      <View
-        style={{
-          paddingTop: insets.top,
-          backgroundColor: argbToCss(theme.titleBar.background),
-        }}
-      >
-        <View style={{ height: 56, justifyContent: 'center' }}>
-          <Text
-            accessibilityRole="header"
-            style={{
-              textAlign: 'center',
-              fontSize: 16,
-              fontFamily: bold,
-              fontWeight: '700',
-              color: argbToCss(theme.titleBar.iconColor),
-            }}
-          >
-            Options
-          </Text>
-          <Pressable
-            testID="settings-done"
-            accessibilityRole="button"
-            onPress={close}
-            hitSlop={8}
-            style={{ position: 'absolute', left: 8, paddingHorizontal: 8, paddingVertical: 8 }}
-          >
-            <Text
-              style={[
-                theme.text.style('bodyLarge'),
-                {
-                  color: argbToCss(theme.textButton.color),
-                  fontWeight: theme.textButton.fontWeight,
-                  fontFamily: bold,
-                },
-              ]}
-            >
-              Done
-            </Text>
-          </Pressable>
-        </View>
-      </View>
+      <TitleBar
+        title="Options"
+        action="Done"
+        onAction={close}
+        actionTestID="settings-done"
+        topInset={insets.top}
+      />
 
       <ScrollView testID="settings-list" contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
         <SectionHeader testID="section-personalize" title="Personalize" />

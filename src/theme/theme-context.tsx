@@ -1,13 +1,17 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
-import { Global } from '../global/global';
-import { buildLightTheme, type AppTheme } from './themes';
+import type { AppTheme } from './themes';
 
-const ThemeContext = createContext<AppTheme>(buildLightTheme(Global.colors.accentColors[0]!, false));
+const ThemeContext = createContext<AppTheme | null>(null);
 
-export const ThemeProvider = ThemeContext.Provider;
+/** Offers the theme in use to every view below it. */
+export function ThemeProvider({ value, children }: { value: AppTheme; children: ReactNode }) {
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
 
 /** The theme in use. */
 export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext);
+  const theme = useContext(ThemeContext);
+  if (!theme) throw new Error('useAppTheme outside ThemeProvider');
+  return theme;
 }

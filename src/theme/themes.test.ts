@@ -9,13 +9,7 @@ describe('themes', () => {
     const t = buildLightTheme(BLUE_200);
     expect(t.dark).toBe(false);
     expect([t.pageBackground, t.titleBar.background]).toEqual([0xfff3f4f8, 0xfff3f4f8]);
-    expect(t.titleBar).toMatchObject({
-      elevation: 0,
-      iconColor: 0xff000000,
-      centerTitle: true,
-      otherTextColor: BLUE_200,
-    });
-    expect(t.titleBar.titleStyle).toMatchObject({ fontSize: 24, lineHeight: 32, color: 'rgb(0, 0, 0)' });
+    expect(t.titleBar.iconColor).toBe(0xff000000);
     expect(t.textButton).toEqual({ color: BLUE_200, fontWeight: '700' });
     expect(t.switch.thumb).toBe(BLUE_200);
     expect(t.switch.trackColor(true)).toBe(0xff0d8bf2);
@@ -29,13 +23,11 @@ describe('themes', () => {
     expect(t.progressIndicator).toBe(BLUE_200);
   });
 
-  it('builds the dark theme, leaving progress and other title-bar text to the standard look', () => {
+  it('builds the dark theme, leaving progress to the standard look', () => {
     const t = buildDarkTheme(BLUE_200);
     expect(t.dark).toBe(true);
     expect([t.pageBackground, t.titleBar.background]).toEqual([0xff424242, 0xff424242]);
     expect(t.titleBar.iconColor).toBe(0xffffffff);
-    expect(t.titleBar.titleStyle.color).toBe('rgb(255, 255, 255)');
-    expect(t.titleBar.otherTextColor).not.toBe(BLUE_200);
     expect(t.progressIndicator).not.toBe(BLUE_200);
     expect(t.switch.trackColor(false)).toBe(0xff999999);
     expect(t.switch.trackColor(true)).toBe(withHslLightness(BLUE_200, 0.5));
@@ -45,13 +37,9 @@ describe('themes', () => {
   it('recolours every accent-derived element when the accent changes', () => {
     const green = Global.colors.accentColors[3]!;
     const [a, b] = [buildLightTheme(BLUE_200), buildLightTheme(green)];
-    expect([
-      b.textButton.color,
-      b.switch.thumb,
-      b.slider.thumb,
-      b.progressIndicator,
-      b.titleBar.otherTextColor,
-    ]).toEqual(Array(5).fill(green));
+    expect([b.textButton.color, b.switch.thumb, b.slider.thumb, b.progressIndicator]).toEqual(
+      Array(4).fill(green),
+    );
     expect(b.switch.trackColor(true)).not.toBe(a.switch.trackColor(true));
   });
 

@@ -56,12 +56,7 @@ export interface AppTheme {
   readonly iconSize: number;
   readonly titleBar: {
     readonly background: Argb;
-    readonly elevation: number;
     readonly iconColor: Argb;
-    readonly centerTitle: boolean;
-    readonly titleStyle: TextStyle;
-    /** Colour of other text in the leading and action slots. */
-    readonly otherTextColor: Argb;
   };
   readonly textButton: { readonly color: Argb; readonly fontWeight: '700' };
   readonly switch: {
@@ -123,11 +118,7 @@ export function buildLightTheme(accent: Argb, fontsLoaded = true): AppTheme {
     iconColor: onSurface.light,
     titleBar: {
       background: 0xfff3f4f8,
-      elevation: 0,
       iconColor: 0xff000000,
-      centerTitle: true,
-      titleStyle: { ...text.style('headlineSmall'), color: argbToCss(0xff000000) },
-      otherTextColor: accent,
     },
     switch: {
       thumb: accent,
@@ -147,11 +138,7 @@ export function buildDarkTheme(accent: Argb, fontsLoaded = true): AppTheme {
     iconColor: onSurface.dark,
     titleBar: {
       background: Global.colors.darkGrey,
-      elevation: 0,
       iconColor: 0xffffffff,
-      centerTitle: true,
-      titleStyle: { ...text.style('headlineSmall'), color: argbToCss(0xffffffff) },
-      otherTextColor: onSurface.dark,
     },
     switch: {
       thumb: accent,

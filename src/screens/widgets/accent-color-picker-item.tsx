@@ -6,7 +6,7 @@ import { Global } from '../../global/global';
 import { useSettings, useSettingsProvider } from '../../providers/settings-context';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { isInsideCircle } from './geometry';
+import { isInsideCircle } from './circle-hit-test';
 import { webKeys } from './web-keys';
 
 export const SWATCH_CLEARANCE = 2;

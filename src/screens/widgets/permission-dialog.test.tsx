@@ -57,8 +57,17 @@ describe('PermissionDialog', () => {
   it('reports the end of its closing transition once', async () => {
     const onClosed = jest.fn();
     const props = { onClosed, onMaybeLater: jest.fn(), onGoToSettings: jest.fn(), onRequestClose: jest.fn() };
-    const view = render(<PermissionDialog closing={false} {...props} />);
-    view.rerender(<PermissionDialog closing {...props} />);
+    const theme = buildLightTheme(0xff90caf9, false);
+    const view = render(
+      <ThemeProvider value={theme}>
+        <PermissionDialog closing={false} {...props} />
+      </ThemeProvider>,
+    );
+    view.rerender(
+      <ThemeProvider value={theme}>
+        <PermissionDialog closing {...props} />
+      </ThemeProvider>,
+    );
     await act(async () => void jest.runAllTimers());
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
@@ -70,7 +79,11 @@ describe('PermissionDialog', () => {
       onGoToSettings: jest.fn(),
       onRequestClose: jest.fn(),
     };
-    render(<PermissionDialog closing={false} {...props} />);
+    render(
+      <ThemeProvider value={buildLightTheme(0xff90caf9, false)}>
+        <PermissionDialog closing={false} {...props} />
+      </ThemeProvider>,
+    );
     const card = screen.getByLabelText('Camera Required', { exact: true });
     expect(card).toBe(screen.getByTestId('permission-card'));
     expect(card.props.accessibilityViewIsModal).toBe(true);

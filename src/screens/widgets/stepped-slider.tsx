@@ -9,7 +9,7 @@ import {
 
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { fractionOf, keyStop, nearestStop, stopValue, type Stops } from './geometry';
+import { fractionOf, keyStop, nearestStop, stopValue, type Stops } from './slider-stops';
 import { webKeys } from './web-keys';
 
 interface Props extends Stops {

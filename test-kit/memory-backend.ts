@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from '../platform/preferences';
+import type { KeyValueBackend } from '../src/platform/preferences';
 
 /** A Map-backed key-value store that can be told to fail or to hold its answers back. */
 export class MemoryBackend implements KeyValueBackend {

@@ -1,4 +1,4 @@
-import type { SessionStore } from '../platform/session-store-types';
+import type { SessionStore } from '../src/platform/session-store-types';
 
 /** A Map-backed session store that can be told to fail, like storage that is off or full. */
 export class MemorySessionStore implements SessionStore {

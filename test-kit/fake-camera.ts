@@ -6,8 +6,8 @@ import type {
   CameraFacility,
   CaptureOrientation,
   ControllerOptions,
-} from '../camera-types';
-import type { PermissionFacility, PermissionStatus } from '../permission-types';
+} from '../src/platform/camera-types';
+import type { PermissionFacility, PermissionStatus } from '../src/platform/permissions-types';
 
 export type CallKind = 'permission' | 'list' | 'initialize' | 'lock';
 

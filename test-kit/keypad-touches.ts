@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DominoType } from '../enums/domino-type';
-import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, keypadCell } from '../screens/widgets/keypad-key';
+import { DominoType } from '../src/enums/domino-type';
+import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, keypadCell } from '../src/screens/widgets/keypad-key';
 
 // The keypad as laid out for these tests: 100 by 100 a key.
 const KEY = 100;

@@ -1,23 +1,6 @@
-import { fractionOf, isInsideCircle, keyStop, nearestStop, stopValue } from './geometry';
+import { fractionOf, keyStop, nearestStop, stopValue } from './slider-stops';
 
 const points = { min: 1, max: 200, divisions: 20 };
-
-describe('isInsideCircle', () => {
-  it.each([
-    [23, 23, 46, true],
-    [0, 23, 46, true],
-    [46, 23, 46, true],
-    [23, 0.5, 46, true],
-    [2, 2, 46, false],
-    [44, 44, 46, false],
-    [6, 6, 46, false],
-    [8, 8, 46, true],
-    [-1, 23, 46, false],
-    [0, 0, 0, false],
-  ])('(%d, %d) in a circle of %d: %s', (x, y, d, inside) => {
-    expect(isInsideCircle(x, y, d)).toBe(inside);
-  });
-});
 
 describe('slider stops', () => {
   it('spreads 21 stops 9.95 apart from 1 to 200, ends exact', () => {

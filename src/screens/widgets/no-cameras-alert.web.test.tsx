@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Alert } from 'react-native';
+
+import { ThemeProvider } from '../../theme/theme-context';
+import { buildLightTheme } from '../../theme/themes';
+import { NoCamerasAlert } from './no-cameras-alert';
+
+// jsdom plays no CSS animations: the fade-in ends as a browser ends it, on the animated element.
+function endFadeIn() {
+  for (let node: HTMLElement | null = screen.getByRole('alert'); node; node = node.parentElement) {
+    fireEvent.animationEnd(node);
+  }
+}
+
+const theme = buildLightTheme(0xff90caf9);
+const renderAlert = (open: boolean, onClose: () => void) =>
+  render(
+    <ThemeProvider value={theme}>
+      <NoCamerasAlert open={open} onClose={onClose} />
+    </ThemeProvider>,
+  );
+
+const closers: [string, () => void][] = [
+  ['"OK"', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
+  ['a tap beside the card', () => fireEvent.click(screen.getByLabelText('Close'))],
+  ['Escape', () => fireEvent.keyUp(document, { key: 'Escape' })],
+];
+
+describe('the no-cameras alert in the browser', () => {
+  it.each(closers)('draws its own dialog in the page, closed once by %s', (_, close) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const onClose = jest.fn();
+    renderAlert(true, onClose);
+    expect(screen.getByRole('alert').textContent).toBe('Your device has no cameras availableOK');
+    endFadeIn();
+    close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing while closed', () => {
+    renderAlert(false, () => {});
+    expect(document.body.textContent).toBe('');
+  });
+});
