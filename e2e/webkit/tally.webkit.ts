@@ -109,7 +109,7 @@ describe('the tally screen in WebKit', () => {
     for (const [tile, face] of [
       ['key-nine', 'key-nine'],
       ['strip-tile-0', 'strip-tile'],
-    ]) {
+    ] as const) {
       expect(await webkit.$(byTestId(tile)).$$(byTestId(`${face}-pips`)).length).toBe(1);
       expect(await webkit.$(byTestId(tile)).$$(byTestId(`${face}-number`)).length).toBe(0);
     }
