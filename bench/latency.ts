@@ -1,9 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DominoType } from '../src/enums/domino-type';
 import type { EventRecord, Probe, TapRecord } from './probe';
 import { tapInPage } from './probe';
-import { centreOf, setCpuThrottling, totalText, touchTap, type AppSession, type Point } from './session';
+import {
+  centreOf,
+  newSession,
+  openApp,
+  setCpuThrottling,
+  totalText,
+  touchTap,
+  type AppSession,
+  type Point,
+} from './session';
 import { summarize, summarizeAboveThreshold, type Summary, type ThresholdSummary } from './stats';
 
 export type TapAction = 'add' | 'remove' | 'clear';
@@ -158,4 +167,68 @@ export async function measureCases(
     commit: summarize(samples[i]!.commit),
     eventTiming: summarizeAboveThreshold(samples[i]!.eventTiming, EVENT_THRESHOLD),
   }));
+}
+
+export interface TapLatencyOptions {
+  handSizes: readonly number[];
+  throttles: readonly number[];
+  taps: number;
+  warmup: number;
+  /** Clears of the largest hand: each needs the hand built again. */
+  largeClearTaps: number;
+  log?: (line: string) => void;
+}
+
+/**
+ * Every case of the tap latency beside the bare page: one page per hand, each built once and kept
+ * through the run (the 0-tile hand for a key tap, a one-tile hand for taking back or clearing the
+ * smallest hand, and the larger hands for all). Returns the cases and the pages' problems.
+ */
+export async function measureTapLatency(
+  browser: Browser,
+  url: string,
+  bareUrl: string,
+  options: TapLatencyOptions,
+): Promise<{ latency: LatencyCase[]; problems: string[] }> {
+  const { handSizes, throttles, taps, warmup, largeClearTaps, log } = options;
+  log?.('building the hands');
+  const bare = await newSession(browser);
+  await bare.page.goto(bareUrl);
+  const hands = new Map<number, AppSession>();
+  for (const tiles of new Set([0, 1, ...handSizes.filter((t) => t > 0)])) {
+    const session = await newSession(browser);
+    await openApp(session, url);
+    await addTiles(session.page, 0, tiles, true);
+    hands.set(tiles, session);
+  }
+  const largest = Math.max(...handSizes);
+  const plans: CasePlan[] = [];
+  for (const throttle of throttles) {
+    plans.push({ session: bare, page: 'bare', action: 'add', tiles: 0, throttle, reps: taps, warmup });
+    for (const action of ['add', 'remove', 'clear'] as const) {
+      for (const size of handSizes) {
+        // Taking back a tile or clearing needs one in the hand: the smallest hand for those is one tile.
+        const tiles = action === 'add' ? size : Math.max(1, size);
+        const large = action === 'clear' && tiles === largest;
+        plans.push({
+          session: hands.get(tiles)!,
+          page: 'app',
+          action,
+          tiles,
+          throttle,
+          reps: large ? largeClearTaps : taps,
+          warmup: large ? 1 : warmup,
+        });
+      }
+    }
+  }
+  const latency = await measureCases(plans, (round, rounds) => {
+    if (round % 10 === 0) log?.(`tap latency: round ${round + 1} of ${rounds}, ${plans.length} cases`);
+  });
+  const problems: string[] = [];
+  for (const session of [bare, ...hands.values()]) {
+    problems.push(...session.problems);
+    await session.close();
+  }
+  return { latency, problems };
 }

@@ -6,11 +6,10 @@ import { launchChromium } from '../e2e/chromium';
 import { PHONE } from '../e2e/harness';
 import { serveStatic } from '../e2e/server';
 import { writeBarePage } from './bare-page';
-import { addTiles, measureCases, type CasePlan, type LatencyCase } from './latency';
+import { measureTapLatency } from './latency';
 import { measureMemory } from './memory';
 import { formatPipCounting, measurePipCounting } from './pip-count';
 import { costRatios, formatResults, targets, type Results } from './report';
-import { newSession, openApp, type AppSession } from './session';
 import { exportNativeBuild, measureSizes } from './sizes';
 import { keyPosition, measureStartup, type StartupCase } from './startup';
 import { measureFirstVisit } from './weight';
@@ -36,56 +35,15 @@ async function main() {
   const bareServer = await serveStatic(writeBarePage());
   const bareUrl = bareServer.url;
   const browser = await launchChromium();
-  const problems: string[] = [];
   try {
-    // One page per hand, each built once and kept through the run: the 0-tile hand for a key tap,
-    // a one-tile hand for taking back or clearing the smallest hand, and the larger hands for all.
-    log('building the hands');
-    const bare = await newSession(browser);
-    await bare.page.goto(bareUrl);
-    const hands = new Map<number, AppSession>();
-    for (const tiles of [0, 1, ...HAND_SIZES.filter((t) => t > 0)]) {
-      const session = await newSession(browser);
-      await openApp(session, url);
-      await addTiles(session.page, 0, tiles, true);
-      hands.set(tiles, session);
-    }
-    const largest = HAND_SIZES[HAND_SIZES.length - 1]!;
-    const plans: CasePlan[] = [];
-    for (const throttle of THROTTLES) {
-      plans.push({
-        session: bare,
-        page: 'bare',
-        action: 'add',
-        tiles: 0,
-        throttle,
-        reps: TAPS,
-        warmup: WARMUP,
-      });
-      for (const action of ['add', 'remove', 'clear'] as const) {
-        for (const size of HAND_SIZES) {
-          // Taking back a tile or clearing needs one in the hand: the smallest hand for those is one tile.
-          const tiles = action === 'add' ? size : Math.max(1, size);
-          const large = action === 'clear' && tiles === largest;
-          plans.push({
-            session: hands.get(tiles)!,
-            page: 'app',
-            action,
-            tiles,
-            throttle,
-            reps: large ? LARGE_CLEAR_TAPS : TAPS,
-            warmup: large ? 1 : WARMUP,
-          });
-        }
-      }
-    }
-    const latency: LatencyCase[] = await measureCases(plans, (round, rounds) => {
-      if (round % 10 === 0) log(`tap latency: round ${round + 1} of ${rounds}, ${plans.length} cases`);
+    const { latency, problems } = await measureTapLatency(browser, url, bareUrl, {
+      handSizes: HAND_SIZES,
+      throttles: THROTTLES,
+      taps: TAPS,
+      warmup: WARMUP,
+      largeClearTaps: LARGE_CLEAR_TAPS,
+      log,
     });
-    for (const session of [bare, ...hands.values()]) {
-      problems.push(...session.problems);
-      await session.close();
-    }
 
     const key = await keyPosition(browser, url);
     const startup: StartupCase[] = [];

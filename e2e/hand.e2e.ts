@@ -97,6 +97,8 @@ describe("the hand in the tab's session", () => {
   it('comes back after a reload, is not in a new tab, and is emptied by Clear', async () => {
     const { page, context } = await browser.open({ storage: { isPips: 'false' } });
     await tapKeys(page, 'seven', 'seven', 'blank');
+    // Written when the browser is next idle, off the path of the tap.
+    await page.waitForFunction(() => sessionStorage.getItem('hand') !== null);
     expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBe('077');
     await page.reload();
     expect(await tally(page)).toEqual(HAND);
@@ -110,9 +112,41 @@ describe("the hand in the tab's session", () => {
     expect(problems).toEqual([]);
 
     await page.locator('[data-testid="clear-button"]').tap();
+    await page.waitForFunction(() => sessionStorage.getItem('hand') === null);
     expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBeNull();
     await page.reload();
     expect(await tally(page)).toEqual(EMPTY);
+  });
+
+  it('keeps a hand reloaded the moment after its last tap', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    await page.evaluate(() => {
+      // Idle moments never come, so only the page's end can save the hand.
+      window.requestIdleCallback = () => 0;
+    });
+    await tapKeys(page, 'seven', 'seven', 'blank');
+    expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBeNull();
+    await page.reload();
+    expect(await tally(page)).toEqual(HAND);
+  });
+
+  it('saves the hand as soon as the tab is hidden, where the browser may discard it', async () => {
+    const { page } = await browser.open({ storage: { isPips: 'false' } });
+    await page.evaluate(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await tapKeys(page, 'seven', 'seven', 'blank');
+    expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBeNull();
+    // What the browser does when the tab goes to the background, where it may be discarded with
+    // no page end of its own (a headless browser has no background to send it to).
+    const saved = await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return sessionStorage.getItem('hand');
+    });
+    expect(saved).toBe('077');
+    await page.reload();
+    expect(await tally(page)).toEqual(HAND);
   });
 
   it.each([
@@ -131,6 +165,7 @@ describe("the hand in the tab's session", () => {
     expect(consoleLines).toHaveLength(1);
     // The next tile writes a sound hand over it.
     await tapKeys(page, 'four');
+    await page.waitForFunction((old) => sessionStorage.getItem('hand') !== old, stored);
     expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBe('4');
     await page.reload();
     expect((await tally(page)).total).toBe('4');

@@ -98,3 +98,54 @@ describe('the hand store', () => {
     expect(log).toHaveLength(2);
   });
 });
+
+describe('saving the hand off the path of a tap', () => {
+  function deferred(stored: Record<string, string> = {}) {
+    const store = new MemorySessionStore(stored);
+    const saves: (() => void)[] = [];
+    const log: string[] = [];
+    const hand = new HandStore(
+      store,
+      (line) => log.push(line),
+      (save) => saves.push(save),
+    );
+    const runSaves = () => saves.splice(0).forEach((save) => save());
+    return { store, saves, log, hand, runSaves };
+  }
+
+  it.each([
+    // Each starts from a restored hand of one "1".
+    ['one tile', (hand: HandStore) => hand.add(seven), '71'],
+    ['a burst of changes', (hand: HandStore) => [one, seven, blank].forEach((k) => hand.add(k)), '0711'],
+    [
+      'changes ending in a removal',
+      (hand: HandStore) => (hand.add(seven), hand.add(one), hand.removeAt(0)),
+      '71',
+    ],
+    ['a Clear', (hand: HandStore) => (hand.add(seven), hand.clear()), undefined],
+  ])('writes %s once, as the hand stands when the save runs', (_, change, written) => {
+    const { store, saves, hand, runSaves } = deferred({ [HAND_KEY]: '1' });
+    change(hand);
+    // Shown at once, written later.
+    expect(store.items.get(HAND_KEY)).toBe('1');
+    expect(saves).toHaveLength(1);
+    runSaves();
+    expect(store.items.get(HAND_KEY)).toBe(written);
+    expect(new HandStore(store).tiles).toEqual(hand.tiles);
+  });
+
+  it('asks again for a save after the last one ran, and logs a failing one once', () => {
+    const { store, saves, log, hand, runSaves } = deferred();
+    store.failWrites = new Error('quota exceeded');
+    hand.add(one);
+    runSaves();
+    hand.add(seven);
+    expect(saves).toHaveLength(1);
+    runSaves();
+    expect(log).toEqual(['hand could not be saved: quota exceeded']);
+    store.failWrites = undefined;
+    hand.add(blank);
+    runSaves();
+    expect(store.items.get(HAND_KEY)).toBe('071');
+  });
+});

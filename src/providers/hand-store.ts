@@ -1,6 +1,7 @@
 import { DominoType } from '../enums/domino-type';
 import { describeError } from '../errors';
 import { Global } from '../global/global';
+import { saveLater } from '../platform/save-later';
 import { sessionStore, type SessionStore } from '../platform/session-store';
 
 type Listener = () => void;
@@ -10,7 +11,7 @@ const NO_TILES: readonly DominoType[] = Object.freeze([]);
 /**
  * Where the hand is kept for the session: one character per tile, newest first, the tile's points
  * as a hex digit ("1" to "f") and "0" for the blank, so "077" is a blank after two sevens. A tap on
- * a hand of 10,000 tiles writes 10,000 characters, a small part of a frame.
+ * a hand of 10,000 tiles writes 10,000 characters, a small part of a frame, and off the tap's path.
  */
 export const HAND_KEY = 'hand';
 
@@ -46,10 +47,13 @@ export class HandStore {
   private _tiles: readonly DominoType[];
   private readonly _listeners = new Set<Listener>();
   private _saveFailed = false;
+  private _savePending = false;
 
   constructor(
     private readonly _store: SessionStore = sessionStore,
     private readonly _log: (line: string) => void = (line) => console.warn(line),
+    /** When the hand is written: at once, or soon after a change (the web). */
+    private readonly _saveLater: (save: () => void) => void = saveLater,
   ) {
     this._tiles = this._restore();
   }
@@ -104,11 +108,17 @@ export class HandStore {
 
   private _set(tiles: readonly DominoType[]): void {
     this._tiles = tiles;
-    this._save(tiles);
+    // Changes in quick succession are written once, as the hand stands then.
+    if (!this._savePending) {
+      this._savePending = true;
+      this._saveLater(this._save);
+    }
     for (const listener of [...this._listeners]) listener();
   }
 
-  private _save(tiles: readonly DominoType[]): void {
+  private readonly _save = (): void => {
+    this._savePending = false;
+    const tiles = this._tiles;
     try {
       if (tiles.length === 0) this._store.removeItem(HAND_KEY);
       else this._store.setItem(HAND_KEY, handText(tiles));
@@ -118,5 +128,5 @@ export class HandStore {
       if (!this._saveFailed) this._log(`hand could not be saved: ${describeError(error)}`);
       this._saveFailed = true;
     }
-  }
+  };
 }

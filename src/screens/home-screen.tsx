@@ -2,7 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  Children,
+  isValidElement,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   AccessibilityInfo,
   Easing,
@@ -12,9 +24,11 @@ import {
   StyleSheet,
   Text,
   View,
+  type CellRendererProps,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,7 +47,7 @@ import { glideToStart, type FrameClock } from './widgets/glide';
 import { followKeys, keyedHand } from './widgets/strip-keys';
 import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey } from './widgets/keypad-key';
 import { KeyPressArea, TapSurface } from './widgets/tap-surface';
-import { STRIP_TILE_SIZE, TileHistory } from './widgets/tile-history';
+import { STRIP_TILE_SIZE, TileHistory, type TileHistoryProps } from './widgets/tile-history';
 
 const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
   DominoType.values.slice(first, first + 4),
@@ -66,14 +80,14 @@ const stripLayout = (_: ArrayLike<DominoType> | null | undefined, index: number)
 /** The tally screen: the hand, the keypad, the history strip and the total. */
 export function HomeScreen() {
   const theme = useAppTheme();
-  const { appAccentColor, doubleZeroValue } = useSettings();
+  const { appAccentColor } = useSettings();
   const insets = useSafeAreaInsets();
   const router = useRouter();
 
   const _scrollController = useRef<FlatList<DominoType>>(null);
-  // The hand lives at the root, so a page the router mounts afresh still shows it.
+  // The hand lives at the root, so a page the router mounts afresh still shows it. Only the total
+  // and the strip watch it, so a tap leaves the rest of the screen as it is.
   const hand = useHandStore();
-  const _tiles = useHand();
   const stripOffset = useRef(0);
   const cancelGlide = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => cancelGlide.current?.(), []);
@@ -108,20 +122,6 @@ export function HomeScreen() {
     },
     [hand],
   );
-  // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
-  useEffect(() => {
-    const index = removedAt.current;
-    removedAt.current = undefined;
-    if (index === undefined || Platform.OS !== 'web') return;
-    if (document.activeElement && document.activeElement !== document.body) return;
-    const next = Math.min(index, _tiles.length - 1);
-    const target =
-      next >= 0
-        ? domNode(stripRef)?.querySelector<HTMLElement>(`[data-testid="strip-tile-${next}"]`)
-        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
-    target?.focus();
-  }, [_tiles]);
-
   const clear = useCallback(() => hand.clear(), [hand]);
 
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -146,15 +146,6 @@ export function HomeScreen() {
     cancelGlide.current = undefined;
   }, []);
 
-  const total = useMemo(() => handTotal(_tiles, doubleZeroValue), [_tiles, doubleZeroValue]);
-  const totalText = String(total);
-  const announced = useRef(totalText);
-  useEffect(() => {
-    if (announced.current === totalText) return;
-    announced.current = totalText;
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(totalText);
-  }, [totalText]);
-
   // A tap changes only the total and the strip; the keypad and the bottom row are left as they are.
   return (
     <View testID="home-screen" style={[styles.page, { backgroundColor: argbToCss(theme.pageBackground) }]}>
@@ -170,11 +161,12 @@ export function HomeScreen() {
           },
         ]}
       >
-        <TotalPanel text={totalText} accent={appAccentColor} />
+        <TotalPanel accent={appAccentColor} />
         <HistoryStrip
           stripRef={stripRef}
+          keypadRef={keypadRef}
+          removedAtRef={removedAt}
           listRef={_scrollController}
-          tiles={_tiles}
           onRemove={_removeTileHistory}
           onScroll={onStripScroll}
           onDrag={onStripDrag}
@@ -201,7 +193,7 @@ export function HomeScreen() {
   );
 }
 
-const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; accent: number }) {
+const TotalPanel = memo(function TotalPanel({ accent }: { accent: number }) {
   const theme = useAppTheme();
   const { fontFamily, fontWeight } = theme.text.style('bodyMedium');
   const textStyle = useMemo(
@@ -213,20 +205,36 @@ const TotalPanel = memo(function TotalPanel({ text, accent }: { text: string; ac
       testID="total-area"
       style={[styles.totalArea, { borderRadius: Global.ui.cornerRadius, backgroundColor: argbToCss(accent) }]}
     >
-      <FitText
-        testID="total"
-        text={text}
-        maxSize={92}
-        minSize={32}
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={`Total, ${text}`}
-        accessibilityRole="text"
-        // A named bare text is no role at all on the web; a status names it and reads its changes.
-        role={Platform.OS === 'web' ? 'status' : undefined}
-        style={styles.totalBox}
-        textStyle={textStyle}
-      />
+      <Total textStyle={textStyle} />
     </View>
+  );
+});
+
+/** The running total; the one part of the panel that a tap changes. */
+const Total = memo(function Total({ textStyle }: { textStyle: TextStyle }) {
+  const tiles = useHand();
+  const { doubleZeroValue } = useSettings();
+  const text = useMemo(() => String(handTotal(tiles, doubleZeroValue)), [tiles, doubleZeroValue]);
+  const announced = useRef(text);
+  useEffect(() => {
+    if (announced.current === text) return;
+    announced.current = text;
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return (
+    <FitText
+      testID="total"
+      text={text}
+      maxSize={92}
+      minSize={32}
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={`Total, ${text}`}
+      accessibilityRole="text"
+      // A named bare text is no role at all on the web; a status names it and reads its changes.
+      role={Platform.OS === 'web' ? 'status' : undefined}
+      style={styles.totalBox}
+      textStyle={textStyle}
+    />
   );
 });
 
@@ -237,8 +245,10 @@ function domNode(ref: RefObject<View | null>): HTMLElement | null {
 
 interface HistoryStripProps {
   stripRef: RefObject<View | null>;
+  keypadRef: RefObject<View | null>;
+  /** Where the last tile was taken out, for handing on the keyboard focus. */
+  removedAtRef: RefObject<number | undefined>;
   listRef: RefObject<FlatList<DominoType> | null>;
-  tiles: readonly DominoType[];
   onRemove: (index: number) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onDrag: () => void;
@@ -246,12 +256,27 @@ interface HistoryStripProps {
 
 const HistoryStrip = memo(function HistoryStrip({
   stripRef,
+  keypadRef,
+  removedAtRef,
   listRef,
-  tiles,
   onRemove,
   onScroll,
   onDrag,
 }: HistoryStripProps) {
+  const tiles = useHand();
+  // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
+  useEffect(() => {
+    const index = removedAtRef.current;
+    removedAtRef.current = undefined;
+    if (index === undefined || Platform.OS !== 'web') return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const next = Math.min(index, tiles.length - 1);
+    const target =
+      next >= 0
+        ? domNode(stripRef)?.querySelector<HTMLElement>(`[data-testid="strip-tile-${next}"]`)
+        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
+    target?.focus();
+  }, [tiles, removedAtRef, stripRef, keypadRef]);
   // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
   const [keyed, setKeyed] = useState(() => keyedHand(tiles));
   let current = keyed;
@@ -262,21 +287,7 @@ const HistoryStrip = memo(function HistoryStrip({
   const keys = current.keys;
   const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
   const renderTile = useCallback<ListRenderItem<DominoType>>(
-    ({ item, index }) => (
-      <View style={styles.stripItem}>
-        <TileHistory index={index} dominoType={item} onRemove={onRemove} />
-        {index > 0 ? (
-          <View
-            testID={`strip-plus-${index}`}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={styles.plus}
-          >
-            {PLUS_ICON}
-          </View>
-        ) : null}
-      </View>
-    ),
+    ({ item, index }) => <StripItem index={index} dominoType={item} onRemove={onRemove} />,
     [onRemove],
   );
   return (
@@ -292,6 +303,7 @@ const HistoryStrip = memo(function HistoryStrip({
         data={tiles}
         renderItem={renderTile}
         keyExtractor={keyOf}
+        CellRendererComponent={StripCell}
         getItemLayout={stripLayout}
         horizontal
         inverted
@@ -306,6 +318,65 @@ const HistoryStrip = memo(function HistoryStrip({
     </View>
   );
 });
+
+/** One place of the strip: its tile and, for every older tile, the plus sign after it. */
+const StripItem = memo(function StripItem({ index, dominoType, onRemove }: TileHistoryProps) {
+  return (
+    <View style={styles.stripItem}>
+      <TileHistory index={index} dominoType={dominoType} onRemove={onRemove} />
+      {index > 0 ? (
+        <View
+          testID={`strip-plus-${index}`}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.plus}
+        >
+          {PLUS_ICON}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const sameItems = (a: unknown, b: unknown) =>
+  a === b ||
+  (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => item === b[i]));
+
+/** Two elements of the same kind with the same props draw the same. */
+const sameElement = (a: unknown, b: unknown) => {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const names = Object.keys(pa);
+  return names.length === Object.keys(pb).length && names.every((name) => pa[name] === pb[name]);
+};
+
+const sameChildren = (a: ReactNode, b: ReactNode) => {
+  const ca = Children.toArray(a);
+  const cb = Children.toArray(b);
+  return ca.length === cb.length && ca.every((child, i) => sameElement(child, cb[i]));
+};
+
+/**
+ * The box of one cell of the strip's list. The list renders every cell again on each change of
+ * the hand, handing each one its position anew; the box does not depend on it, so a cell whose
+ * tile stays where it was is left alone. Its focus handler is made afresh each time for the same
+ * cell and does the same. The cell is not measured: the list has every cell's place from
+ * `stripLayout`, and measuring each new cell costs a forced layout and another render of the list.
+ */
+const StripCell = memo(
+  function StripCell({ style, onFocusCapture, children }: CellRendererProps<DominoType>) {
+    // The list's focus tracking: a web prop that the view's type does not name.
+    const focus = { onFocusCapture };
+    return (
+      <View style={style} {...focus}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) => sameItems(a.style, b.style) && sameChildren(a.children, b.children),
+);
 
 interface KeypadProps {
   keypadRef: RefObject<View | null>;

@@ -13,6 +13,8 @@ export interface FitSearch {
   readonly hi: number;
   readonly probe: number;
   readonly settled: boolean;
+  /** The size shown until one is known to fit: the first probe. */
+  readonly start: number;
 }
 
 // Layout sizes come back as fractions of a pixel; a hair over the edge still counts as inside.
@@ -22,8 +24,13 @@ export function fits(text: Extent, box: Extent): boolean {
   return text.width <= box.width + SLACK && text.height <= box.height + SLACK;
 }
 
-export function startFit(max: number, min: number): FitSearch {
-  return { lo: min - 1, hi: max, probe: max, settled: max <= min };
+/**
+ * A search that lays the text out first at `from` (the size it is drawn at now, when it changes),
+ * so a text that still fits at its size keeps it while the search confirms it.
+ */
+export function startFit(max: number, min: number, from = max): FitSearch {
+  const start = Math.min(max, Math.max(min, Math.round(from)));
+  return { lo: min - 1, hi: max, probe: start, settled: max <= min, start };
 }
 
 /** The next step of the search, given the text as laid out at `search.probe`. */
@@ -32,16 +39,17 @@ export function stepFit(search: FitSearch, measured: Extent, box: Extent, min: n
   const { probe } = search;
   const lo = fits(measured, box) ? probe : search.lo;
   const hi = fits(measured, box) ? search.hi : probe - 1;
-  if (lo >= hi) return { lo, hi, probe: Math.max(lo, min), settled: true };
+  const { start } = search;
+  if (lo >= hi) return { lo, hi, probe: Math.max(lo, min), settled: true, start };
   // Text grows about in proportion to its font size, so the first guess is usually the answer
   // and one more layout one size up confirms it.
   const scale = Math.min(box.width / measured.width, box.height / measured.height);
   const guess = Number.isFinite(scale) ? Math.floor(probe * scale) : hi;
-  return { lo, hi, probe: Math.min(hi, Math.max(lo + 1, guess)), settled: false };
+  return { lo, hi, probe: Math.min(hi, Math.max(lo + 1, guess)), settled: false, start };
 }
 
-/** The size to draw at while the search runs: the best size known to fit, else the largest. */
-export function shownSize(search: FitSearch, max: number, min: number): number {
+/** The size to draw at while the search runs: the best size known to fit, else where it started. */
+export function shownSize(search: FitSearch, min: number): number {
   if (search.settled) return search.probe;
-  return search.lo >= min ? search.lo : max;
+  return search.lo >= min ? search.lo : search.start;
 }

@@ -85,6 +85,22 @@ describe('a text fitted to its box', () => {
     expect(shownSize()).toBe(92);
   });
 
+  it.each([
+    ['keeps its size while a text as wide is fitted', '87654321', 75, 75],
+    ['keeps its size until a longer text is known to need less', '1234567890123', 75, 46],
+    ['keeps its size until a shorter text is known to fit a larger one', '7', 75, 92],
+  ])('%s', (_, next, meanwhile, settled) => {
+    render(<Fit text="12345678" />);
+    layOut(face);
+    expect(shownSize()).toBe(75);
+    screen.rerender(<Fit text={next} />);
+    // The frame that shows the new text: no jump to the largest size and back.
+    expect(shownSize()).toBe(meanwhile);
+    expect(screen.getByTestId('fit-text')).toHaveTextContent(next);
+    layOut(face);
+    expect(shownSize()).toBe(settled);
+  });
+
   it('fits again when a wider typeface arrives after the first layout', () => {
     render(<Fit text="12345678" />);
     layOut(face);

@@ -51,7 +51,9 @@ export const FitText = memo(function FitText({
   const [state, setState] = useState<FitState>(() => ({ key, search: startFit(maxSize, minSize) }));
   let current = state;
   if (state.key !== key) {
-    current = { key, search: startFit(maxSize, minSize) };
+    // A new text (a tap on the tally screen) keeps the size it is drawn at until the search
+    // finds another: mostly it is the answer, and the text does not jump for a frame.
+    current = { key, search: startFit(maxSize, minSize, shownSize(state.search, minSize)) };
     setState(current);
   }
 
@@ -83,7 +85,7 @@ export const FitText = memo(function FitText({
     [box, key, maxSize, minSize],
   );
 
-  const fontSize = shownSize(current.search, maxSize, minSize);
+  const fontSize = shownSize(current.search, minSize);
   return (
     <View style={[styles.box, style]} onLayout={onBox}>
       {box ? (
