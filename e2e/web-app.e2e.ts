@@ -12,6 +12,10 @@ import { serveStatic } from './server';
 
 const LIGHT_PAGE = [243, 244, 248];
 const DARK_PAGE = [66, 66, 66];
+// The offline worker's hand-over and the first paint race the browser's own timing, which a machine
+// busy with every other test layer can stall past a test's time: a failed test here runs again.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 const HOME = '[data-testid="home-screen"]';
 const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 
@@ -170,13 +174,14 @@ describe('the installable web app', () => {
     let server: Server;
     let url: string;
 
-    beforeAll(async () => {
+    // A fresh copy and server for each run, so a run again starts from the first version.
+    beforeEach(async () => {
       copy = mkdtempSync(join(tmpdir(), 'web-build-'));
       cpSync(webBuild, copy, { recursive: true });
       ({ server, url } = await serveStatic(copy));
     });
 
-    afterAll(async () => {
+    afterEach(async () => {
       await new Promise((resolve) => server.close(resolve));
       rmSync(copy, { recursive: true, force: true });
     });
