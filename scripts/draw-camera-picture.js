@@ -1,9 +1,10 @@
 // Draws assets/images/camera.png, the picture of the permission dialog: a grey camera body with a
-// viewfinder bump, a flash, and a blue lens. Plain Node: the PNG is encoded by hand with zlib.
+// viewfinder bump, a flash, and a blue lens. Plain Node: the PNG is written by scripts/png.js.
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
 const { Buffer } = require('node:buffer');
+
+const { pngFromScanlines } = require('./png');
 
 const W = 260;
 const H = 200;
@@ -53,36 +54,7 @@ for (let y = 0; y < H; y++) {
   }
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(W, 0);
-header.writeUInt32BE(H, 4);
-header[8] = 8; // bits per channel
-header[9] = 6; // RGBA
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
+const png = pngFromScanlines(W, H, raw);
 const out = path.join(__dirname, '..', 'assets', 'images', 'camera.png');
 fs.writeFileSync(out, png);
 console.log(`wrote ${path.relative(process.cwd(), out)} (${W}x${H}, ${png.length} bytes)`);

@@ -8,6 +8,8 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { Buffer } = require('node:buffer');
 
+const { pngFromScanlines } = require('./png');
+
 // The app's own colours: blue 200 (the default accent), the tile face, dark grey, and the pip
 // colours of the tile kinds three and five.
 const COLORS = {
@@ -156,25 +158,6 @@ function drawPicture(picture) {
   return pixels;
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buffer) {
-  let c = 0xffffffff;
-  for (const byte of buffer) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A PNG of RGBA pixels; RGB only when asked, as an iOS icon must have no alpha channel. */
 function encodePng(size, pixels, opaque) {
   const channels = opaque ? 3 : 4;
@@ -186,17 +169,7 @@ function encodePng(size, pixels, opaque) {
       for (let i = 0; i < channels; i++) raw[row + 1 + x * channels + i] = pixels[(y * size + x) * 4 + i];
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = opaque ? 2 : 6; // RGB or RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFromScanlines(size, size, raw, opaque);
 }
 
 /** Reads back a PNG this script wrote: its size, whether it has alpha, and RGBA pixels. */
