@@ -127,12 +127,16 @@ describe('the tally screen in WebKit', () => {
     await app.open({ storage: { doubleZeroValue: '999999999999' } });
     await tap(webkit, 'key-blank', 'key-blank', 'key-blank');
     await waitForTotal('2999999999997');
-    // The typeface is in, and the trial copy has come to rest at the drawn size.
+    // The typeface is in, and the trial copy has come to rest at the drawn size. A new text is
+    // first tried at the size the old one had, so the drawn size is read once it has held still.
     await webkit.executeAsync((done: () => void) => void document.fonts.ready.then(() => done()));
     await waitInPage(webkit, () => {
       const size = (id: string) =>
         getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize;
-      return size('total-probe') === size('total') && size('total') !== '92px';
+      const w = window as unknown as { __fit?: { size: string; still: number } };
+      const now = size('total');
+      w.__fit = { size: now, still: w.__fit?.size === now ? w.__fit.still + 1 : 0 };
+      return size('total-probe') === now && now !== '92px' && w.__fit.still >= 10;
     });
     const fit = await webkit.execute(() => {
       const text = document.querySelector('[data-testid="total"]') as HTMLElement;
