@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { useBrowser } from './harness';
+import { expectLargestFit, totalFit, totalSettledBelowLargest } from './total-fit';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -27,26 +28,7 @@ function stripLeftToRight(page: Page) {
   );
 }
 
-/**
- * The total's drawn size and extent, the inset box it must fit, and the extent of the same text
- * one size up on one line.
- */
-function measureFit(page: Page) {
-  return page.evaluate(() => {
-    const text = document.querySelector('[data-testid="total"]') as HTMLElement;
-    const area = document.querySelector('[data-testid="total-area"]') as HTMLElement;
-    const inner = { width: area.clientWidth - 20, height: area.clientHeight - 20 };
-    const size = parseFloat(getComputedStyle(text).fontSize);
-    // The same text, one size up, laid out on one line.
-    const larger = text.cloneNode(true) as HTMLElement;
-    Object.assign(larger.style, { position: 'absolute', whiteSpace: 'nowrap', fontSize: `${size + 1}px` });
-    document.body.appendChild(larger);
-    const up = larger.getBoundingClientRect();
-    larger.remove();
-    const drawn = text.getBoundingClientRect();
-    return { size, inner, drawn: { width: drawn.width, height: drawn.height }, up };
-  });
-}
+const measureFit = (page: Page) => page.evaluate(totalFit);
 
 const close = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(0.5);
 
@@ -215,20 +197,12 @@ describe('the tally screen in a phone browser', () => {
     expect(await totalText(page)).toBe('2999999999997');
     // Wait for the typeface, and for the trial copy to have come to rest at the drawn size.
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForFunction(() => {
-      const size = (id: string) =>
-        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize;
-      return size('total-probe') === size('total') && size('total') !== '92px';
-    });
+    await page.waitForFunction(totalSettledBelowLargest);
     const fit = await measureFit(page);
     if (atFloor) {
       expect(fit.size).toBe(32);
     } else {
-      expect(fit.size).toBeGreaterThan(32);
-      expect(fit.size).toBeLessThan(92);
-      expect(fit.drawn.width).toBeLessThanOrEqual(fit.inner.width + 0.5);
-      expect(fit.drawn.height).toBeLessThanOrEqual(fit.inner.height + 0.5);
-      expect(fit.up.width > fit.inner.width || fit.up.height > fit.inner.height).toBe(true);
+      expectLargestFit(fit);
     }
   });
 

@@ -1,3 +1,4 @@
+import { expectLargestFit, totalFit, totalSettledBelowLargest } from '../total-fit';
 import { boxOf, byTestId, close, tap, textOf, useWebKit, waitInPage } from './harness';
 
 /** The strip tiles on screen, from left to right, by their spoken names. */
@@ -127,41 +128,10 @@ describe('the tally screen in WebKit', () => {
     await app.open({ storage: { doubleZeroValue: '999999999999' } });
     await tap(webkit, 'key-blank', 'key-blank', 'key-blank');
     await waitForTotal('2999999999997');
-    // The typeface is in, and the trial copy has come to rest at the drawn size. A new text is
-    // first tried at the size the old one had, so the drawn size is read once it has held still.
+    // The typeface is in, and the trial copy has come to rest at the drawn size.
     await webkit.executeAsync((done: () => void) => void document.fonts.ready.then(() => done()));
-    await waitInPage(webkit, () => {
-      const size = (id: string) =>
-        getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).fontSize;
-      const w = window as unknown as { __fit?: { size: string; still: number } };
-      const now = size('total');
-      w.__fit = { size: now, still: w.__fit?.size === now ? w.__fit.still + 1 : 0 };
-      return size('total-probe') === now && now !== '92px' && w.__fit.still >= 10;
-    });
-    const fit = await webkit.execute(() => {
-      const text = document.querySelector('[data-testid="total"]') as HTMLElement;
-      const area = document.querySelector('[data-testid="total-area"]') as HTMLElement;
-      const inner = { width: area.clientWidth - 20, height: area.clientHeight - 20 };
-      const size = parseFloat(getComputedStyle(text).fontSize);
-      // The same text, one size up, laid out on one line.
-      const larger = text.cloneNode(true) as HTMLElement;
-      Object.assign(larger.style, { position: 'absolute', whiteSpace: 'nowrap', fontSize: `${size + 1}px` });
-      document.body.appendChild(larger);
-      const up = larger.getBoundingClientRect();
-      larger.remove();
-      const drawn = text.getBoundingClientRect();
-      return {
-        size,
-        inner,
-        drawn: { width: drawn.width, height: drawn.height },
-        up: { width: up.width, height: up.height },
-      };
-    });
-    expect(fit.size).toBeGreaterThan(32);
-    expect(fit.size).toBeLessThan(92);
-    expect(fit.drawn.width).toBeLessThanOrEqual(fit.inner.width + 0.5);
-    expect(fit.drawn.height).toBeLessThanOrEqual(fit.inner.height + 0.5);
-    expect(fit.up.width > fit.inner.width || fit.up.height > fit.inner.height).toBe(true);
+    await waitInPage(webkit, totalSettledBelowLargest);
+    expectLargestFit(await webkit.execute(totalFit));
   });
 
   it('removes the newest tile, then the oldest once scrolled into view, and Clear empties the hand', async () => {
