@@ -11,7 +11,7 @@ import {
   sceneSet,
   sceneTotal,
   toLuma,
-} from '../src/pip-counter/testing/scenes';
+} from '../test-kit/pip-scenes';
 import { summarize, type Summary } from './stats';
 
 export const MIN_EXACT_RATE = 0.95;

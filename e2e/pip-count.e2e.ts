@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { plainScene, renderScene, sceneTotal, toY4m } from '../src/pip-counter/testing/scenes';
+import { plainScene, renderScene, sceneTotal, toY4m } from '../test-kit/pip-scenes';
 import { PHONE, useBrowser } from './harness';
 
 // The fake camera plays a drawn scene of five tiles, turned and in mild perspective.

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { countPips } from '../src/pip-counter/count-pips';
-import { renderScene, sceneSet, sceneTotal, toLuma, type RgbImage } from '../src/pip-counter/testing/scenes';
+import { renderScene, sceneSet, sceneTotal, toLuma, type RgbImage } from '../test-kit/pip-scenes';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -7,7 +7,7 @@ import {
   toLuma,
   type SceneSpec,
   type TileSpec,
-} from './testing/scenes';
+} from '../../test-kit/pip-scenes';
 
 const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 110): TileSpec => ({
   x,

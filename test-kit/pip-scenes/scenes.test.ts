@@ -1,4 +1,4 @@
-import { MAX_PIPS_A_HALF, PIP_LAYOUTS, SCENE_COUNT, randomScene, sceneSet, sceneTotal } from './scenes';
+import { MAX_PIPS_A_HALF, PIP_LAYOUTS, SCENE_COUNT, randomScene, sceneSet, sceneTotal } from '.';
 
 describe('the evaluation scenes', () => {
   const scenes = sceneSet();
