@@ -22,7 +22,6 @@ import { openLink } from '../links/open-link';
 import { launcher } from '../platform/launcher';
 import { packageInfo, type PackageInfo } from '../platform/package-info';
 import { useSettings, useSettingsProvider } from '../providers/settings-context';
-import { argbToCss } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { AccentColorPickerItem } from './widgets/accent-color-picker-item';
 import { AboutDialog } from './widgets/about-dialog';
@@ -87,8 +86,7 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const text = argbToCss(theme.text.color);
-  const icon = argbToCss(theme.iconColor);
+  const icon = theme.iconColor;
 
   // Taps are timed by their events, so a busy moment between two quick taps still counts as a
   // double tap.
@@ -115,7 +113,7 @@ export function SettingsScreen() {
   const link = (url: () => string) => () => void openLink(launcher, url());
 
   return (
-    <View testID="settings-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
+    <View testID="settings-screen" style={{ flex: 1, backgroundColor: theme.pageBackground }}>
       <TitleBar
         title="Options"
         action="Done"
@@ -182,7 +180,7 @@ export function SettingsScreen() {
               hitSlop={8}
             >
               {/* WebKit selects a double-clicked word, and a press that selects text is no press. */}
-              <Text selectable={false} style={[theme.text.style('bodyLarge'), { color: text }]}>
+              <Text selectable={false} style={theme.text.style('bodyLarge')}>
                 {String(settings.doubleZeroValue)}
               </Text>
             </Pressable>
@@ -301,8 +299,8 @@ function SwitchRow(props: {
   onChange: (on: boolean) => void;
 }) {
   const theme = useAppTheme();
-  const thumb = argbToCss(theme.switch.thumb);
-  const off = argbToCss(theme.switch.trackColor(false));
+  const { thumb } = theme.switch;
+  const off = theme.switch.trackColor(false);
   return (
     <Row
       testID={props.rowTestID}
@@ -320,7 +318,7 @@ function SwitchRow(props: {
           value={props.value}
           onValueChange={props.onChange}
           thumbColor={thumb}
-          trackColor={{ true: argbToCss(theme.switch.trackColor(true)), false: off }}
+          trackColor={{ true: theme.switch.trackColor(true), false: off }}
           ios_backgroundColor={off}
           {...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {})}
         />
