@@ -22,4 +22,22 @@ module.exports = defineConfig([
       globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
     },
   },
+  {
+    // Views paint with the ready colours of the theme and the palette; only the theme converts.
+    files: ['app/**/*.tsx', 'src/my-app.tsx', 'src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/theme/colors'],
+              message: 'Take a ready colour from the theme or from paletteCss instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -7,6 +7,7 @@ import { SettingsScope } from './providers/settings-context';
 import { SettingsProvider } from './providers/settings-provider';
 import { preferencesOver } from './platform/preferences';
 import { MemoryBackend } from '../test-kit/memory-backend';
+import { argbToCss } from './theme/colors';
 import { useAppTheme } from './theme/theme-context';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -20,7 +21,7 @@ function Probe({ page }: { page: string }) {
   const theme = useAppTheme();
   return (
     <Text testID="probe">
-      {page} {theme.dark ? 'dark' : 'light'} {theme.accent.toString(16)}
+      {page} {theme.dark ? 'dark' : 'light'} {theme.accent}
     </Text>
   );
 }
@@ -56,9 +57,9 @@ const probe = () => screen.getByTestId('probe').props.children.join('');
 describe('MyApp', () => {
   it('themes the app with the red accent until loading, then the stored or fallback accent', async () => {
     const { load } = start();
-    expect(probe()).toBe(`tally light ${RED_200!.toString(16)}`);
+    expect(probe()).toBe(`tally light ${argbToCss(RED_200!)}`);
     await load();
-    expect(probe()).toBe(`tally light ${BLUE_200!.toString(16)}`);
+    expect(probe()).toBe(`tally light ${argbToCss(BLUE_200!)}`);
   });
 
   it.each([
@@ -76,7 +77,7 @@ describe('MyApp', () => {
     await load();
     await act(() => provider.setIsDarkMode(true));
     await act(() => provider.setAppAccentColor(GREEN_200!));
-    expect(probe()).toBe(`tally dark ${GREEN_200!.toString(16)}`);
+    expect(probe()).toBe(`tally dark ${argbToCss(GREEN_200!)}`);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router/js-stack';
 import { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_LOCALE, APP_TITLE } from './app-constants';
@@ -11,7 +11,6 @@ import { describeError } from './errors';
 import { GestureRoot } from './gesture-root';
 import { useSettings } from './providers/settings-context';
 import { routeFor, routeNames, stackOptionsFor } from './routes';
-import { argbToCss } from './theme/colors';
 import { quicksandFaces } from './theme/fonts';
 import { ThemeProvider } from './theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
@@ -46,7 +45,7 @@ export function MyApp() {
 
   // The browser's bar and the page behind the app follow the theme in use, as the page-start
   // script set them before the first paint.
-  const pageColour = argbToCss(theme.pageBackground);
+  const pageColour = theme.pageBackground;
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.style.backgroundColor = pageColour;
@@ -63,7 +62,7 @@ export function MyApp() {
               headerShown: false,
               // On the web a full-window card would otherwise grow with its content and leave the
               // scrolling to the page's body, which does not scroll.
-              cardStyle: { flex: 1, overflow: 'hidden', backgroundColor: argbToCss(theme.pageBackground) },
+              cardStyle: [styles.card, { backgroundColor: theme.pageBackground }],
             }}
           >
             {routeNames.map((name) => (
@@ -75,3 +74,7 @@ export function MyApp() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+});

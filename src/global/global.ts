@@ -1,4 +1,5 @@
 import { DominoType } from '../enums/domino-type';
+import { palette } from '../theme/palette';
 import { saturateInt64 } from './int64';
 
 /** A colour as a 32-bit ARGB number, 0xAARRGGBB. */
@@ -21,15 +22,15 @@ function frozenMap<V>(entries: [DominoType, V][]): ReadonlyKindMap<V> {
 }
 
 class _Colors {
-  readonly darkGrey: Argb = 0xff424242;
+  readonly darkGrey: Argb = palette.grey800;
   readonly accentColors: readonly Argb[] = Object.freeze([
-    0xffef9a9a, // red 200
-    0xffffcc80, // orange 200
-    0xff80cbc4, // teal 200
-    0xffa5d6a7, // green 200
-    0xff90caf9, // blue 200
-    0xffce93d8, // purple 200
-    0xfff8bbd0, // pink 100
+    palette.red200,
+    palette.orange200,
+    palette.teal200,
+    palette.green200,
+    palette.blue200,
+    palette.purple200,
+    palette.pink100,
   ]);
   // No entry for the blank: its number takes the accent colour.
   readonly dominoColors: ReadonlyKindMap<Argb> = frozenMap([

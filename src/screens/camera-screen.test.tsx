@@ -150,7 +150,7 @@ describe('CameraScreen', () => {
       expect(screen.getByTestId('points-badge')).toHaveTextContent('Points: 11');
       const text = screen.getByText('Points: 11');
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({
-        color: '#FFFFFF',
+        color: argbToCss(0xffffffff),
         fontSize: 18,
         fontWeight: '700',
       });

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../errors';
 import { Global } from '../global/global';
@@ -8,8 +8,7 @@ import { observeLifecycle } from '../platform/app-lifecycle';
 import { camera } from '../platform/camera';
 import { permissions } from '../platform/permissions';
 import { isCountingOn } from '../pip-counter/counting-config';
-import { useSettings } from '../providers/settings-context';
-import { argbToCss } from '../theme/colors';
+import { paletteCss } from '../theme/palette';
 import { useAppTheme } from '../theme/theme-context';
 import { CameraSession } from './camera-session';
 import { useCloseScreen } from './use-close-screen';
@@ -17,12 +16,9 @@ import { InfoDialog } from './widgets/info-dialog';
 import { NoCamerasAlert } from './widgets/no-cameras-alert';
 import { PermissionDialog } from './widgets/permission-dialog';
 
-const RED_400 = 0xffef5350;
-
 /** The live preview of the device's first camera, under the points badge. */
 export function CameraScreen() {
   const theme = useAppTheme();
-  const { appAccentColor } = useSettings();
   const router = useRouter();
   const close = useCloseScreen();
   const [session] = useState(() => new CameraSession({ camera, permissions, counting: isCountingOn() }));
@@ -60,74 +56,33 @@ export function CameraScreen() {
 
   const controller = session.previewController;
   const { CameraPreview } = camera;
+  const bold = theme.text.family(700);
 
   return (
-    <View testID="camera-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
+    <View testID="camera-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {controller ? (
-        <View style={{ flex: 1, alignItems: 'center' }}>
-          <View style={{ height: 40 }} />
-          <View
-            testID="preview-box"
-            style={{ alignSelf: 'stretch', borderRadius: Global.ui.cornerRadius, overflow: 'hidden' }}
-          >
+        <View style={styles.column}>
+          <View style={styles.topGap} />
+          <View testID="preview-box" style={styles.previewBox}>
             <CameraPreview controller={controller} />
-            <View
-              pointerEvents="none"
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center' }}
-            >
-              <View
-                testID="points-badge"
-                style={{
-                  marginTop: 15,
-                  width: 155,
-                  height: 35,
-                  borderRadius: Global.ui.cornerRadius,
-                  backgroundColor: argbToCss(appAccentColor),
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Text
-                  style={{
-                    color: '#FFFFFF',
-                    fontSize: 18,
-                    fontWeight: '700',
-                    fontFamily: theme.text.family(700),
-                  }}
-                >
-                  {`Points: ${session._points}`}
-                </Text>
+            <View pointerEvents="none" style={styles.overlay}>
+              <View testID="points-badge" style={[styles.badge, { backgroundColor: theme.accent }]}>
+                <Text style={[styles.badgeText, { fontFamily: bold }]}>{`Points: ${session._points}`}</Text>
               </View>
             </View>
           </View>
-          <View style={{ height: 10 }} />
+          <View style={styles.buttonGap} />
           <Pressable
             testID="home-button"
             accessibilityRole="button"
             onPress={close}
-            style={{
-              alignSelf: 'stretch',
-              height: 50,
-              borderRadius: Global.ui.cornerRadius,
-              backgroundColor: argbToCss(RED_400),
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={styles.homeButton}
           >
-            <Text
-              style={{
-                color: '#FFFFFF',
-                fontSize: 24,
-                fontWeight: '700',
-                fontFamily: theme.text.family(700),
-              }}
-            >
-              Home
-            </Text>
+            <Text style={[styles.homeText, { fontFamily: bold }]}>Home</Text>
           </Pressable>
         </View>
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.centred}>
           <ActivityIndicator
             testID="camera-progress"
             // One element for the phones' screen readers; the web's progress bar is one already.
@@ -135,7 +90,7 @@ export function CameraScreen() {
             accessibilityRole="progressbar"
             accessibilityLabel="Starting the camera"
             size="large"
-            color={argbToCss(theme.progressIndicator)}
+            color={theme.progressIndicator}
           />
         </View>
       )}
@@ -155,3 +110,31 @@ export function CameraScreen() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  topGap: { height: 40 },
+  previewBox: { alignSelf: 'stretch', borderRadius: Global.ui.cornerRadius, overflow: 'hidden' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  badge: {
+    marginTop: 15,
+    width: 155,
+    height: 35,
+    borderRadius: Global.ui.cornerRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: paletteCss.white, fontSize: 18, fontWeight: '700' },
+  buttonGap: { height: 10 },
+  homeButton: {
+    alignSelf: 'stretch',
+    height: 50,
+    borderRadius: Global.ui.cornerRadius,
+    backgroundColor: paletteCss.red400,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  homeText: { color: paletteCss.white, fontSize: 24, fontWeight: '700' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -46,7 +46,7 @@ describe('the total', () => {
     await renderWithSettings(<HomeScreen />, stored);
     tapKeys(...keys);
     expect(total()).toHaveTextContent(expected, { exact: true });
-    expect(total()).toHaveStyle({ color: '#FFFFFF', fontSize: 92 });
+    expect(total()).toHaveStyle({ color: argbToCss(0xffffffff), fontSize: 92 });
   });
 
   it.each([

@@ -2,7 +2,16 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { AccessibilityInfo, Modal, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DominoType } from '../enums/domino-type';
@@ -10,7 +19,7 @@ import { describeError } from '../errors';
 import { Global, handTotal } from '../global/global';
 import { useHand, useHandStore } from '../providers/hand-context';
 import { useSettings } from '../providers/settings-context';
-import { argbToCss, withHslLightness } from '../theme/colors';
+import { paletteCss } from '../theme/palette';
 import { useAppTheme } from '../theme/theme-context';
 import { CloseScreenProvider } from './use-close-screen';
 import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
@@ -24,14 +33,11 @@ const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first
   DominoType.values.slice(first, first + 4),
 );
 
-const RED_400 = 0xffef5350;
-const WHITE = '#FFFFFF';
 const GAP = 5;
 
 /** The tally screen: the hand, the keypad, the history strip and the total. */
 export function HomeScreen() {
   const theme = useAppTheme();
-  const { appAccentColor } = useSettings();
   const insets = useSafeAreaInsets();
   const router = useRouter();
 
@@ -64,7 +70,7 @@ export function HomeScreen() {
 
   // A tap changes only the total and the strip; the keypad and the bottom row are left as they are.
   return (
-    <View testID="home-screen" style={[styles.page, { backgroundColor: argbToCss(theme.pageBackground) }]}>
+    <View testID="home-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <StatusBar style="dark" />
       <View
         style={[
@@ -77,10 +83,10 @@ export function HomeScreen() {
           },
         ]}
       >
-        <TotalPanel accent={appAccentColor} />
+        <TotalPanel accent={theme.accent} />
         <HistoryStrip controller={strip} keypadRef={keypadRef} style={styles.strip} />
         <Keypad keypadRef={keypadRef} onPressed={_addCalculation} />
-        <BottomRow accent={appAccentColor} onClear={clear} onSettings={openSettings} />
+        <BottomRow settingsColor={theme.settingsButton} onClear={clear} onSettings={openSettings} />
       </View>
 
       {Platform.OS === 'ios' ? (
@@ -101,25 +107,19 @@ export function HomeScreen() {
   );
 }
 
-const TotalPanel = memo(function TotalPanel({ accent }: { accent: number }) {
+const TotalPanel = memo(function TotalPanel({ accent }: { accent: string }) {
   const theme = useAppTheme();
   const { fontFamily, fontWeight } = theme.text.style('bodyMedium');
-  const textStyle = useMemo(
-    () => ({ color: WHITE, fontFamily, fontWeight, textAlign: 'right' as const }),
-    [fontFamily, fontWeight],
-  );
+  const textStyle = useMemo(() => [styles.totalText, { fontFamily, fontWeight }], [fontFamily, fontWeight]);
   return (
-    <View
-      testID="total-area"
-      style={[styles.totalArea, { borderRadius: Global.ui.cornerRadius, backgroundColor: argbToCss(accent) }]}
-    >
+    <View testID="total-area" style={[styles.totalArea, { backgroundColor: accent }]}>
       <Total textStyle={textStyle} />
     </View>
   );
 });
 
 /** The running total; the one part of the panel that a tap changes. */
-const Total = memo(function Total({ textStyle }: { textStyle: TextStyle }) {
+const Total = memo(function Total({ textStyle }: { textStyle: StyleProp<TextStyle> }) {
   const tiles = useHand();
   const { doubleZeroValue } = useSettings();
   const text = useMemo(() => String(handTotal(tiles, doubleZeroValue)), [tiles, doubleZeroValue]);
@@ -157,7 +157,7 @@ const Keypad = memo(function Keypad({ keypadRef, onPressed }: KeypadProps) {
       rows={KEYPAD_ROW_COUNT}
       columns={KEYPAD_COLUMN_COUNT}
       viewRef={keypadRef}
-      style={[styles.keypad, { borderRadius: Global.ui.cornerRadius }]}
+      style={styles.keypad}
     >
       {KEYPAD_ROWS.map((row, r) => (
         <View key={r} style={styles.keypadRow}>
@@ -171,21 +171,17 @@ const Keypad = memo(function Keypad({ keypadRef, onPressed }: KeypadProps) {
 });
 
 interface BottomRowProps {
-  accent: number;
+  /** The settings button's fill, which follows the accent. */
+  settingsColor: string;
   onClear: () => void;
   onSettings: () => void;
 }
 
-const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: BottomRowProps) {
+const BottomRow = memo(function BottomRow({ settingsColor, onClear, onSettings }: BottomRowProps) {
   const theme = useAppTheme();
-  const radius = Global.ui.cornerRadius;
   return (
     <View style={styles.bottomRow}>
-      <TapSurface
-        testID="clear-button"
-        onPress={onClear}
-        style={[styles.clear, { borderRadius: radius, backgroundColor: argbToCss(RED_400) }]}
-      >
+      <TapSurface testID="clear-button" onPress={onClear} style={styles.clear}>
         <Text maxFontSizeMultiplier={1.5} style={[styles.clearText, { fontFamily: theme.text.family(700) }]}>
           Clear
         </Text>
@@ -194,12 +190,15 @@ const BottomRow = memo(function BottomRow({ accent, onClear, onSettings }: Botto
         testID="settings-button"
         accessibilityLabel="Options"
         onPress={onSettings}
-        style={[
-          styles.settings,
-          { borderRadius: radius, backgroundColor: argbToCss(withHslLightness(accent, 0.4)) },
-        ]}
+        style={[styles.settings, { backgroundColor: settingsColor }]}
       >
-        <FontAwesome6 name="screwdriver-wrench" solid size={theme.iconSize} color={WHITE} aria-hidden />
+        <FontAwesome6
+          name="screwdriver-wrench"
+          solid
+          size={theme.iconSize}
+          color={paletteCss.white}
+          aria-hidden
+        />
       </TapSurface>
     </View>
   );
@@ -209,13 +208,20 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1 },
   // The inset sits on the inner box: padding here would come on top of the 1 : 3 share.
-  totalArea: { flex: 1, marginBottom: GAP },
+  totalArea: { flex: 1, marginBottom: GAP, borderRadius: Global.ui.cornerRadius },
   totalBox: { flex: 1, margin: 10, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  totalText: { color: paletteCss.white, textAlign: 'right' },
   strip: { marginBottom: GAP },
-  keypad: { flex: 3, overflow: 'hidden', marginBottom: GAP },
+  keypad: { flex: 3, overflow: 'hidden', marginBottom: GAP, borderRadius: Global.ui.cornerRadius },
   keypadRow: { flex: 1, flexDirection: 'row' },
   bottomRow: { height: 50, flexDirection: 'row', gap: GAP },
-  clear: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  clearText: { color: WHITE, fontSize: 24, fontWeight: '700' },
-  settings: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Global.ui.cornerRadius,
+    backgroundColor: paletteCss.red400,
+  },
+  clearText: { color: paletteCss.white, fontSize: 24, fontWeight: '700' },
+  settings: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: Global.ui.cornerRadius },
 });

@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import licenses from '../generated/licenses.json';
-import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
 import { dialogName, useFocusOnShow } from './widgets/dialog-name';
 import { TitleBar } from './widgets/title-bar';
@@ -52,7 +51,6 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState<string | null>(null);
   const shown = useMemo(() => filterLicenses(list, query), [list, query]);
-  const textColor = argbToCss(theme.text.color);
   const body = theme.text.style('bodyMedium');
 
   return (
@@ -68,7 +66,7 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
         ref={cardRef}
         testID="licenses-screen"
         {...name.card}
-        style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}
+        style={[styles.page, { backgroundColor: theme.pageBackground }]}
       >
         <TitleBar
           title="Licenses"
@@ -83,20 +81,10 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
           value={query}
           onChangeText={setQuery}
           placeholder={`Search ${list.packages.length} packages`}
-          placeholderTextColor={argbToCss(withOpacity(theme.text.color, 0.6))}
+          placeholderTextColor={theme.searchField.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
-          style={[
-            body,
-            {
-              marginHorizontal: 16,
-              marginVertical: 8,
-              paddingHorizontal: 12,
-              height: 40,
-              borderRadius: 10,
-              backgroundColor: argbToCss(withOpacity(theme.text.color, 0.08)),
-            },
-          ]}
+          style={[body, styles.search, { backgroundColor: theme.searchField.background }]}
         />
         <FlatList
           testID="licenses-list"
@@ -104,7 +92,7 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
           keyExtractor={(p) => `${p.name}@${p.version}`}
           initialNumToRender={20}
           contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
-          ListEmptyComponent={<Text style={[body, { padding: 16 }]}>No package matches.</Text>}
+          ListEmptyComponent={<Text style={[body, styles.empty]}>No package matches.</Text>}
           renderItem={({ item }) => {
             const id = `${item.name}@${item.version}`;
             const expanded = open === id;
@@ -114,9 +102,9 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
                 accessibilityRole="button"
                 aria-expanded={expanded}
                 onPress={() => setOpen(expanded ? null : id)}
-                style={{ paddingHorizontal: 16, paddingVertical: 10 }}
+                style={styles.entry}
               >
-                <Text style={[theme.text.style('titleSmall'), { color: textColor }]}>
+                <Text style={theme.text.style('titleSmall')}>
                   {item.version ? `${item.name} ${item.version}` : item.name}
                 </Text>
                 <Text style={theme.text.style('bodySmall')}>
@@ -125,7 +113,7 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
                 {expanded ? (
                   <Text
                     testID={`license-text-${id}`}
-                    style={[theme.text.style('bodySmall'), { marginTop: 8 }]}
+                    style={[theme.text.style('bodySmall'), styles.licenseText]}
                   >
                     {item.text === null ? 'The package ships no licence file.' : list.texts[item.text]}
                   </Text>
@@ -138,3 +126,11 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12, height: 40, borderRadius: 10 },
+  empty: { padding: 16 },
+  entry: { paddingHorizontal: 16, paddingVertical: 10 },
+  licenseText: { marginTop: 8 },
+});

@@ -1,44 +1,25 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Suspense, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  Switch,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Suspense, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../app-constants';
 import { appLinks } from '../app-links';
-import { describeError } from '../errors';
-import { Global } from '../global/global';
 import { feedbackMailto } from '../links/feedback-mail';
 import { openLink } from '../links/open-link';
 import { launcher } from '../platform/launcher';
-import { packageInfo, type PackageInfo } from '../platform/package-info';
 import { useSettings, useSettingsProvider } from '../providers/settings-context';
-import { argbToCss } from '../theme/colors';
 import { useAppTheme } from '../theme/theme-context';
-import { AccentColorPickerItem } from './widgets/accent-color-picker-item';
 import { AboutDialog } from './widgets/about-dialog';
 import { NO_TAP, tapPressed, tapReleased, type DoubleTapState } from './widgets/double-tap';
+import { AccentStripRow, Row, RowIcon, SectionHeader, SliderRow, SwitchRow } from './widgets/settings-rows';
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
 import { TitleBar } from './widgets/title-bar';
-import { webKeys } from './widgets/web-keys';
 import { useCloseScreen } from './use-close-screen';
 import { LicensesScreen } from './on-demand/licenses';
+import { usePackageInfo, versionText } from './use-package-info';
 import { restoreFocus, useReturnFocus } from './use-return-focus';
-
-export const UNKNOWN_PACKAGE_INFO: PackageInfo = Object.freeze({
-  version: 'Unknown',
-  buildNumber: 'Unknown',
-});
 
 // The toolkit's emblem as a small picture in each theme's icon colour (scripts/draw-emblem.js).
 const EMBLEM = {
@@ -51,10 +32,6 @@ const DISPLAY_SEGMENTS = [
   { key: 1, label: 'Pips' },
 ] as const;
 
-export function versionText({ version, buildNumber }: PackageInfo): string {
-  return `${version} (${buildNumber})`;
-}
-
 /** The options screen: every setting, the outgoing links and the version. */
 export function SettingsScreen() {
   const theme = useAppTheme();
@@ -62,33 +39,13 @@ export function SettingsScreen() {
   const provider = useSettingsProvider();
   const close = useCloseScreen();
   const insets = useSafeAreaInsets();
-  const [_packageInfo, setPackageInfo] = useState<PackageInfo>(UNKNOWN_PACKAGE_INFO);
+  const _packageInfo = usePackageInfo();
   const [dialog, setDialog] = useState<'none' | 'about' | 'licenses'>('none');
   // The licence list is large: it is fetched the first time it is asked for, then kept.
   const [licensesWanted, setLicensesWanted] = useState(false);
   const numberTaps = useRef<DoubleTapState>(NO_TAP);
   const licenseRow = useRef<View>(null);
   useReturnFocus();
-
-  useEffect(() => {
-    // An answer after the screen has closed is dropped.
-    let open = true;
-    const _initPackageInfo = async () => {
-      try {
-        const info = await packageInfo.get();
-        if (open) setPackageInfo(info);
-      } catch (error) {
-        console.warn(`version could not be read: ${describeError(error)}`);
-      }
-    };
-    void _initPackageInfo();
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const text = argbToCss(theme.text.color);
-  const icon = argbToCss(theme.iconColor);
 
   // Taps are timed by their events, so a busy moment between two quick taps still counts as a
   // double tap.
@@ -103,19 +60,10 @@ export function SettingsScreen() {
     if (double) void provider.setDoubleZeroValue(50);
   };
 
-  const fa = (name: string, style: 'regular' | 'solid' | 'brand') => (
-    <FontAwesome6
-      name={name}
-      size={theme.iconSize}
-      color={icon}
-      solid={style === 'solid'}
-      brand={style === 'brand'}
-    />
-  );
   const link = (url: () => string) => () => void openLink(launcher, url());
 
   return (
-    <View testID="settings-screen" style={{ flex: 1, backgroundColor: argbToCss(theme.pageBackground) }}>
+    <View testID="settings-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <TitleBar
         title="Options"
         action="Done"
@@ -127,17 +75,7 @@ export function SettingsScreen() {
       <ScrollView testID="settings-list" contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
         <SectionHeader testID="section-personalize" title="Personalize" />
         <Row testID="row-accent-color" title="Accent Color" />
-        <View
-          testID="accent-strip"
-          role="radiogroup"
-          aria-label="Accent Color"
-          style={{ flexDirection: 'row', height: 50, marginHorizontal: 12, marginBottom: 8 }}
-        >
-          {Global.colors.accentColors.map((colour) => {
-            const index = Global.colors.accentColors.indexOf(colour);
-            return <AccentColorPickerItem key={index} index={index} />;
-          })}
-        </View>
+        <AccentStripRow testID="accent-strip" label="Accent Color" />
         <SwitchRow
           title="Dark Mode"
           rowTestID="row-dark-mode"
@@ -182,13 +120,13 @@ export function SettingsScreen() {
               hitSlop={8}
             >
               {/* WebKit selects a double-clicked word, and a press that selects text is no press. */}
-              <Text selectable={false} style={[theme.text.style('bodyLarge'), { color: text }]}>
+              <Text selectable={false} style={theme.text.style('bodyLarge')}>
                 {String(settings.doubleZeroValue)}
               </Text>
             </Pressable>
           }
         />
-        <View testID="row-double-zero-slider" style={{ paddingHorizontal: 16 }}>
+        <SliderRow testID="row-double-zero-slider">
           <SteppedSlider
             testID="double-zero-slider"
             label="Double Zero Value"
@@ -198,18 +136,18 @@ export function SettingsScreen() {
             value={Number(settings.doubleZeroValue)}
             onChange={(value) => void provider.setDoubleZeroValue(Math.trunc(value))}
           />
-        </View>
+        </SliderRow>
 
         <SectionHeader testID="section-faq" title="FAQ" />
         <Row
           testID="row-social"
-          icon={fa('twitter', 'brand')}
+          icon={<RowIcon name="twitter" look="brand" />}
           title={`@${appLinks.socialHandle}`}
           onPress={link(() => appLinks.socialUrl)}
         />
         <Row
           testID="row-feedback"
-          icon={fa('envelope', 'regular')}
+          icon={<RowIcon name="envelope" look="regular" />}
           title={appLinks.feedbackEmail}
           onPress={link(() => feedbackMailto(appLinks.feedbackEmail, _packageInfo.version))}
         />
@@ -217,29 +155,33 @@ export function SettingsScreen() {
           ref={licenseRow}
           testID="row-license"
           role="button"
-          icon={fa('file-lines', 'regular')}
+          icon={<RowIcon name="file-lines" look="regular" />}
           title="License"
           onPress={() => setDialog('about')}
         />
         <Row
           testID="row-privacy"
-          icon={<MaterialIcons name="lock" size={theme.iconSize} color={icon} />}
+          icon={<RowIcon name="lock" look="standard" />}
           title="Privacy Policy"
           onPress={link(() => appLinks.privacyUrl)}
         />
         <Row
           testID="row-terms"
-          icon={fa('file-lines', 'solid')}
+          icon={<RowIcon name="file-lines" look="solid" />}
           title="Terms And Conditions"
           onPress={link(() => appLinks.termsUrl)}
         />
         <Row
           testID="row-repo"
-          icon={fa('github', 'brand')}
+          icon={<RowIcon name="github" look="brand" />}
           title="Repo"
           onPress={link(() => appLinks.repoUrl)}
         />
-        <Row testID="row-version" icon={fa('circle-info', 'solid')} title={versionText(_packageInfo)} />
+        <Row
+          testID="row-version"
+          icon={<RowIcon name="circle-info" look="solid" />}
+          title={versionText(_packageInfo)}
+        />
         <Row
           testID="row-made-with"
           icon={
@@ -279,107 +221,6 @@ export function SettingsScreen() {
   );
 }
 
-function SectionHeader({ title, testID }: { title: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <Text
-      testID={testID}
-      accessibilityRole="header"
-      style={[theme.text.style('titleLarge'), { padding: 16, paddingBottom: 8 }]}
-    >
-      {title}
-    </Text>
-  );
-}
-
-/** A row with a switch on its trailing edge, coloured by the theme in use. */
-function SwitchRow(props: {
-  title: string;
-  testID: string;
-  rowTestID?: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const theme = useAppTheme();
-  const thumb = argbToCss(theme.switch.thumb);
-  const off = argbToCss(theme.switch.trackColor(false));
-  return (
-    <Row
-      testID={props.rowTestID}
-      title={props.title}
-      trailing={
-        <Switch
-          testID={props.testID}
-          accessibilityLabel={props.title}
-          // Space is the checkbox's own key; Enter is what a switch is pressed with as well.
-          {...webKeys((key, event) => {
-            if (key !== 'Enter') return false;
-            if (!event.repeat) props.onChange(!props.value);
-            return true;
-          })}
-          value={props.value}
-          onValueChange={props.onChange}
-          thumbColor={thumb}
-          trackColor={{ true: argbToCss(theme.switch.trackColor(true)), false: off }}
-          ios_backgroundColor={off}
-          {...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {})}
-        />
-      }
-    />
-  );
-}
-
-interface RowProps {
-  title: string;
-  icon?: ReactNode;
-  trailing?: ReactNode;
-  onPress?: () => void;
-  /** A row that opens a page is a link; one that opens a box in the app is a button. */
-  role?: 'link' | 'button';
-  testID?: string;
-  ref?: Ref<View>;
-}
-
-function Row({ title, icon, trailing, onPress, role = 'link', testID, ref }: RowProps) {
-  const theme = useAppTheme();
-  // A browser presses a link with Enter only when it is a real anchor, so Enter is handled here.
-  const linkKeys = webKeys((key, event) => {
-    if (key !== 'Enter' || role !== 'link' || !onPress) return false;
-    if (!event.repeat) onPress();
-    return true;
-  });
-  const content = (
-    <>
-      {icon ? (
-        <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ width: 40 }}>
-          {icon}
-        </View>
-      ) : null}
-      <Text style={[theme.text.style('bodyLarge'), { flex: 1 }]}>{title}</Text>
-      {trailing}
-    </>
-  );
-  const style = {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    minHeight: 56,
-    paddingHorizontal: 16,
-    gap: 16,
-  };
-  return onPress ? (
-    <Pressable
-      ref={ref}
-      testID={testID}
-      accessibilityRole={role}
-      onPress={onPress}
-      {...linkKeys}
-      style={({ pressed }) => [style, pressed && { opacity: 0.6 }]}
-    >
-      {content}
-    </Pressable>
-  ) : (
-    <View testID={testID} style={style}>
-      {content}
-    </View>
-  );
-}
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

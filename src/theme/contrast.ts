@@ -1,4 +1,5 @@
 import { Global, type Argb } from '../global/global';
+import { palette } from './palette';
 
 const linear = (channel: number) => {
   const c = channel / 255;
@@ -25,11 +26,11 @@ export interface TextPair {
   readonly where: string;
 }
 
-const WHITE = 0xffffffff;
-const GREY_900 = 0xff212121;
-const LIGHT_PAGE = 0xfff3f4f8;
-const LIGHT_CARD = 0xfff3edf7;
-const DARK_CARD = 0xff2b2930;
+const WHITE = palette.white;
+const GREY_900 = palette.grey900;
+const LIGHT_PAGE = palette.lightPage;
+const LIGHT_CARD = palette.alertCardLight;
+const DARK_CARD = palette.alertCardDark;
 
 /**
  * Every pair of text and background colours that the palette itself sets: the accent colours,
@@ -51,9 +52,9 @@ export function paletteTextPairs(): readonly TextPair[] {
     { text: colour, background: GREY_900, where: 'tile numbers on a dark face' },
   ]);
   const buttons: TextPair[] = [
-    { text: WHITE, background: 0xffef5350, where: '"Clear" and "Home" (red 400)' },
-    { text: WHITE, background: 0xff9e9e9e, where: '"Maybe later" (grey 500)' },
-    { text: WHITE, background: 0xff66bb6a, where: '"Go to settings" (green 400)' },
+    { text: WHITE, background: palette.red400, where: '"Clear" and "Home" (red 400)' },
+    { text: WHITE, background: palette.grey500, where: '"Maybe later" (grey 500)' },
+    { text: WHITE, background: palette.green400, where: '"Go to settings" (green 400)' },
   ];
   return [...accents, ...tiles, ...buttons];
 }

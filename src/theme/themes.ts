@@ -1,8 +1,10 @@
 import type { TextStyle } from 'react-native';
 
+import type { DominoType } from '../enums/domino-type';
 import { Global, type Argb } from '../global/global';
 import { argbToCss, withHslLightness, withOpacity } from './colors';
 import { quicksandFamily, type FontWeight } from './fonts';
+import { paletteCss, palette } from './palette';
 
 export type TypeRole =
   | 'displayLarge'
@@ -41,45 +43,74 @@ const typeScale: Record<TypeRole, [number, number, FontWeight]> = {
 };
 
 export interface TextTheme {
-  readonly color: Argb;
+  readonly color: string;
   /** The family for a weight; undefined while the typeface is not loaded yet. */
   family(weight: FontWeight): string | undefined;
   style(role: TypeRole): TextStyle;
 }
 
+/** A theme's colours are ready React Native colour strings, made here from the ARGB rules. */
 export interface AppTheme {
   readonly dark: boolean;
-  readonly accent: Argb;
-  readonly pageBackground: Argb;
+  readonly accent: string;
+  readonly pageBackground: string;
   readonly text: TextTheme;
-  readonly iconColor: Argb;
+  readonly iconColor: string;
   readonly iconSize: number;
   readonly titleBar: {
-    readonly background: Argb;
-    readonly iconColor: Argb;
+    readonly background: string;
+    readonly iconColor: string;
   };
-  readonly textButton: { readonly color: Argb; readonly fontWeight: '700' };
+  readonly textButton: { readonly color: string; readonly fontWeight: '700' };
   readonly switch: {
-    readonly thumb: Argb;
-    trackColor(selected: boolean): Argb;
+    readonly thumb: string;
+    trackColor(selected: boolean): string;
   };
   readonly slider: {
-    readonly activeTrack: Argb;
-    readonly inactiveTrack: Argb;
-    readonly thumb: Argb;
-    readonly halo: Argb;
+    readonly activeTrack: string;
+    readonly inactiveTrack: string;
+    readonly thumb: string;
+    readonly halo: string;
   };
-  readonly progressIndicator: Argb;
+  readonly progressIndicator: string;
+  /** The tally screen's settings button: the accent with its HSL lightness set to 0.4. */
+  readonly settingsButton: string;
+  /** The licence list's search field: its placeholder and its wash, both the text colour, faint. */
+  readonly searchField: { readonly placeholder: string; readonly background: string };
+  /** The card of an alert drawn in the app. */
+  readonly alertCard: string;
+  /** The track under the segmented selector's marker. */
+  readonly selectorTrack: string;
+  /** The colour of a tile's number: the kind's own, or the accent for the blank. */
+  tileNumberColor(kind: DominoType): string;
+  /** The accent swatches' fills in palette order, and the check mark with dark mode on and off. */
+  readonly swatch: {
+    readonly fills: readonly string[];
+    readonly darkCheck: string;
+    readonly lightCheck: string;
+  };
 }
 
 /** Default text and icon colours on a light and a dark surface. */
-export const onSurface = { light: 0xff1d1b20, dark: 0xffe6e0e9 };
-const standardPrimary = { light: 0xff6750a4, dark: 0xffd0bcff };
+export const onSurface = { light: palette.onSurfaceLight, dark: palette.onSurfaceDark };
+
+// Made from the constant tables once, when the first theme is built.
+let tileCss: ReadonlyMap<DominoType, string> | undefined;
+const tileColors = () =>
+  (tileCss ??= new Map([...Global.colors.dominoColors].map(([kind, argb]) => [kind, argbToCss(argb)])));
+let swatchCss: AppTheme['swatch'] | undefined;
+const swatchColors = () =>
+  (swatchCss ??= Object.freeze({
+    fills: Object.freeze(Global.colors.accentColors.map(argbToCss)),
+    darkCheck: argbToCss(Global.colors.darkGrey),
+    lightCheck: paletteCss.white,
+  }));
 
 function textTheme(color: Argb, fontsLoaded: boolean): TextTheme {
   const family = (weight: FontWeight) => (fontsLoaded ? quicksandFamily(weight) : undefined);
+  const css = argbToCss(color);
   return {
-    color,
+    color: css,
     family,
     style(role) {
       const [fontSize, lineHeight, weight] = typeScale[role];
@@ -88,62 +119,77 @@ function textTheme(color: Argb, fontsLoaded: boolean): TextTheme {
         lineHeight,
         fontFamily: family(weight),
         fontWeight: String(weight) as TextStyle['fontWeight'],
-        color: argbToCss(color),
+        color: css,
       };
     },
   };
 }
 
-function shared(accent: Argb) {
+function shared(accent: Argb, text: Argb, fontsLoaded: boolean) {
+  const accentCss = argbToCss(accent);
+  const trackOn = argbToCss(withHslLightness(accent, 0.5));
   return {
-    accent,
+    accent: accentCss,
+    text: textTheme(text, fontsLoaded),
+    iconColor: argbToCss(text),
     iconSize: 24,
-    textButton: { color: accent, fontWeight: '700' as const },
+    textButton: { color: accentCss, fontWeight: '700' as const },
+    trackOn,
     slider: {
-      activeTrack: withHslLightness(accent, 0.6),
-      inactiveTrack: withHslLightness(accent, 0.7),
-      thumb: accent,
-      halo: withOpacity(accent, 0.5),
+      activeTrack: argbToCss(withHslLightness(accent, 0.6)),
+      inactiveTrack: argbToCss(withHslLightness(accent, 0.7)),
+      thumb: accentCss,
+      halo: argbToCss(withOpacity(accent, 0.5)),
     },
+    settingsButton: argbToCss(withHslLightness(accent, 0.4)),
+    searchField: {
+      placeholder: argbToCss(withOpacity(text, 0.6)),
+      background: argbToCss(withOpacity(text, 0.08)),
+    },
+    tileNumberColor: (kind: DominoType) => tileColors().get(kind) ?? accentCss,
+    swatch: swatchColors(),
   };
 }
 
 export function buildLightTheme(accent: Argb, fontsLoaded = true): AppTheme {
-  const text = textTheme(onSurface.light, fontsLoaded);
+  const { trackOn, ...common } = shared(accent, onSurface.light, fontsLoaded);
+  const trackOff = paletteCss.switchTrackOffLight;
   return {
-    ...shared(accent),
+    ...common,
     dark: false,
-    pageBackground: 0xfff3f4f8,
-    text,
-    iconColor: onSurface.light,
+    pageBackground: paletteCss.lightPage,
     titleBar: {
-      background: 0xfff3f4f8,
-      iconColor: 0xff000000,
+      background: paletteCss.lightPage,
+      iconColor: paletteCss.black,
     },
     switch: {
-      thumb: accent,
-      trackColor: (selected) => (selected ? withHslLightness(accent, 0.5) : 0x1e767680),
+      thumb: common.accent,
+      trackColor: (selected) => (selected ? trackOn : trackOff),
     },
-    progressIndicator: accent,
+    progressIndicator: common.accent,
+    alertCard: paletteCss.alertCardLight,
+    selectorTrack: paletteCss.selectorTrackLight,
   };
 }
 
 export function buildDarkTheme(accent: Argb, fontsLoaded = true): AppTheme {
-  const text = textTheme(onSurface.dark, fontsLoaded);
+  const { trackOn, ...common } = shared(accent, onSurface.dark, fontsLoaded);
+  const trackOff = paletteCss.switchTrackOffDark;
+  const page = argbToCss(Global.colors.darkGrey);
   return {
-    ...shared(accent),
+    ...common,
     dark: true,
-    pageBackground: Global.colors.darkGrey,
-    text,
-    iconColor: onSurface.dark,
+    pageBackground: page,
     titleBar: {
-      background: Global.colors.darkGrey,
-      iconColor: 0xffffffff,
+      background: page,
+      iconColor: paletteCss.white,
     },
     switch: {
-      thumb: accent,
-      trackColor: (selected) => (selected ? withHslLightness(accent, 0.5) : 0xff999999),
+      thumb: common.accent,
+      trackColor: (selected) => (selected ? trackOn : trackOff),
     },
-    progressIndicator: standardPrimary.dark,
+    progressIndicator: paletteCss.primaryDark,
+    alertCard: paletteCss.alertCardDark,
+    selectorTrack: paletteCss.selectorTrackDark,
   };
 }

@@ -1,6 +1,6 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
+import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { dialogName, useFocusOnShow } from './dialog-name';
 
@@ -20,12 +20,15 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
   const name = dialogName(title);
   const [cardRef, focusFirst] = useFocusOnShow();
   const button = (label: string, testID: string, onPress: () => void) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ padding: 10 }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
       <Text
         style={[
           theme.text.style('labelLarge'),
-          { color: argbToCss(theme.textButton.color), fontWeight: theme.textButton.fontWeight },
-          { fontFamily: theme.text.family(700) },
+          {
+            color: theme.textButton.color,
+            fontWeight: theme.textButton.fontWeight,
+            fontFamily: theme.text.family(700),
+          },
         ]}
       >
         {label}
@@ -42,28 +45,13 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
       onShow={focusFirst}
       {...name.modal}
     >
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          alignItems: 'center',
-          padding: 40,
-          backgroundColor: 'rgba(0, 0, 0, 0.54)',
-        }}
-      >
+      <View style={styles.barrier}>
         <View
           ref={cardRef}
           testID="about-dialog"
           accessibilityRole="alert"
           {...name.card}
-          style={{
-            alignSelf: 'stretch',
-            maxWidth: 360,
-            borderRadius: 28,
-            padding: 24,
-            gap: 16,
-            backgroundColor: argbToCss(theme.pageBackground),
-          }}
+          style={[styles.card, { backgroundColor: theme.pageBackground }]}
         >
           <Text accessibilityRole="header" style={theme.text.style('headlineSmall')}>
             {title}
@@ -71,7 +59,7 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
           <Text testID="about-version" style={theme.text.style('bodyMedium')}>
             {version}
           </Text>
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
+          <View style={styles.buttons}>
             {button('View licenses', 'about-view-licenses', onViewLicenses)}
             {button('Close', 'about-close', onClose)}
           </View>
@@ -80,3 +68,16 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 40,
+    backgroundColor: paletteCss.aboutBarrier,
+  },
+  card: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { padding: 10 },
+});

@@ -1,10 +1,16 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
-import { Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Global } from '../../global/global';
 import { useSettings, useSettingsProvider } from '../../providers/settings-context';
-import { argbToCss } from '../../theme/colors';
+import { palette } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { isInsideCircle } from './circle-hit-test';
 import { webKeys } from './web-keys';
@@ -13,13 +19,13 @@ export const SWATCH_CLEARANCE = 2;
 
 /** The spoken names of the palette's colours, by hue. */
 const COLOR_NAMES: ReadonlyMap<number, string> = new Map([
-  [0xffef9a9a, 'red'],
-  [0xffffcc80, 'orange'],
-  [0xff80cbc4, 'teal'],
-  [0xffa5d6a7, 'green'],
-  [0xff90caf9, 'blue'],
-  [0xffce93d8, 'purple'],
-  [0xfff8bbd0, 'pink'],
+  [palette.red200, 'red'],
+  [palette.orange200, 'orange'],
+  [palette.teal200, 'teal'],
+  [palette.green200, 'green'],
+  [palette.blue200, 'blue'],
+  [palette.purple200, 'purple'],
+  [palette.pink100, 'pink'],
 ]);
 
 /** "Accent color teal": a swatch is named by its colour. */
@@ -56,12 +62,8 @@ export function AccentColorPickerItem({ index }: { index: number }) {
   });
 
   return (
-    <View testID={`accent-swatch-${index}`} style={{ flex: 1, height: '100%', padding: SWATCH_CLEARANCE }}>
-      <View
-        testID={`accent-swatch-${index}-box`}
-        onLayout={onLayout}
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-      >
+    <View testID={`accent-swatch-${index}`} style={styles.cell}>
+      <View testID={`accent-swatch-${index}-box`} onLayout={onLayout} style={styles.box}>
         <Pressable
           testID={`accent-swatch-${index}-circle`}
           role="radio"
@@ -69,15 +71,15 @@ export function AccentColorPickerItem({ index }: { index: number }) {
           aria-label={swatchName(colour, index)}
           onPress={onPress}
           {...keys}
-          style={{
-            width: diameter,
-            height: diameter,
-            borderRadius: diameter / 2,
-            overflow: 'hidden',
-            backgroundColor: argbToCss(colour),
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[
+            styles.circle,
+            {
+              width: diameter,
+              height: diameter,
+              borderRadius: diameter / 2,
+              backgroundColor: theme.swatch.fills[index],
+            },
+          ]}
         >
           {selected ? (
             <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
@@ -85,7 +87,7 @@ export function AccentColorPickerItem({ index }: { index: number }) {
                 testID={`accent-swatch-${index}-check`}
                 name="circle-check"
                 size={theme.iconSize}
-                color={argbToCss(isDarkMode ? Global.colors.darkGrey : 0xffffffff)}
+                color={isDarkMode ? theme.swatch.darkCheck : theme.swatch.lightCheck}
               />
             </View>
           ) : null}
@@ -111,3 +113,9 @@ function pressPoint(e: GestureResponderEvent | undefined): { x: number; y: numbe
   const y = event.locationY ?? event.offsetY;
   return typeof x === 'number' && typeof y === 'number' ? { x, y } : undefined;
 }
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, height: '100%', padding: SWATCH_CLEARANCE },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});

@@ -24,16 +24,14 @@ import {
 import type { DominoType } from '../../enums/domino-type';
 import { Global } from '../../global/global';
 import { useHand, useHandStore } from '../../providers/hand-context';
-import { argbToCss } from '../../theme/colors';
-import { onSurface } from '../../theme/themes';
+import { paletteCss } from '../../theme/palette';
 import { followKeys, keyedHand } from './strip-keys';
 import { STRIP_TILE_SIZE, TileHistory, type TileHistoryProps } from './tile-history';
 import type { HistoryStripController } from './use-history-strip';
 
-const GREY_300 = 0xffe0e0e0;
 const PLUS_SIZE = 18;
 // The strip is light grey in both themes, so its plus signs keep the light theme's icon colour.
-const PLUS_COLOR = argbToCss(onSurface.light);
+const PLUS_COLOR = paletteCss.onSurfaceLight;
 // Every older tile carries the plus sign that stands between it and the next newer one.
 const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
 // One element for every plus sign, so a strip tile moving up a place leaves its icon alone.
@@ -186,7 +184,7 @@ const styles = StyleSheet.create({
     height: 50,
     overflow: 'hidden',
     borderRadius: Global.ui.cornerRadius,
-    backgroundColor: argbToCss(GREY_300),
+    backgroundColor: paletteCss.grey300,
   },
   stripList: { marginHorizontal: 8 },
   stripItem: { flexDirection: 'row', alignItems: 'center' },

@@ -1,11 +1,9 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Global } from '../../global/global';
-import { argbToCss } from '../../theme/colors';
+import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { dialogName, useFocusOnShow } from './dialog-name';
-
-const BARRIER = 0x8a000000;
 
 export interface InfoDialogProps {
   testID: string;
@@ -33,12 +31,7 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
         testID={`${testID}-barrier`}
         accessibilityLabel="Close"
         onPress={onClose}
-        style={{
-          flex: 1,
-          backgroundColor: argbToCss(BARRIER),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={styles.barrier}
       >
         {/* Taps on the card itself stay on the card. */}
         <Pressable
@@ -47,13 +40,7 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
           accessibilityRole="alert"
           {...name.card}
           onPress={() => {}}
-          style={{
-            width: 300,
-            padding: 24,
-            gap: 16,
-            borderRadius: Global.ui.cornerRadius,
-            backgroundColor: argbToCss(theme.dark ? 0xff2b2930 : 0xfff3edf7),
-          }}
+          style={[styles.card, { backgroundColor: theme.alertCard }]}
         >
           {title ? (
             <Text accessibilityRole="header" style={theme.text.style('headlineSmall')}>
@@ -61,14 +48,13 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
             </Text>
           ) : null}
           {message ? <Text style={theme.text.style('bodyMedium')}>{message}</Text> : null}
-          <View style={{ alignItems: 'flex-end' }}>
+          <View style={styles.actions}>
             <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={onClose} hitSlop={8}>
               <Text
-                style={{
-                  ...theme.text.style('labelLarge'),
-                  color: argbToCss(theme.textButton.color),
-                  fontWeight: theme.textButton.fontWeight,
-                }}
+                style={[
+                  theme.text.style('labelLarge'),
+                  { color: theme.textButton.color, fontWeight: theme.textButton.fontWeight },
+                ]}
               >
                 OK
               </Text>
@@ -79,3 +65,14 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: paletteCss.alertBarrier,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: 300, padding: 24, gap: 16, borderRadius: Global.ui.cornerRadius },
+  actions: { alignItems: 'flex-end' },
+});

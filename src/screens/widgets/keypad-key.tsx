@@ -5,6 +5,7 @@ import { DominoType } from '../../enums/domino-type';
 import { tilePoints } from '../../global/global';
 import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
+import { paletteCss } from '../../theme/palette';
 import { TapSurface } from './tap-surface';
 import { faceColor, pointsText, TileContent } from './tile-content';
 
@@ -22,7 +23,7 @@ export function keypadCell(kind: DominoType) {
   return { row: Math.floor(i / KEYPAD_COLUMN_COUNT), column: i % KEYPAD_COLUMN_COUNT };
 }
 
-const highlight = { light: 'rgba(0, 0, 0, 0.12)', dark: 'rgba(255, 255, 255, 0.16)' };
+const highlight = { light: paletteCss.inkOnLightFace, dark: paletteCss.inkOnDarkFace };
 
 /** One key of the keypad: adds its kind to the hand. */
 export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: KeypadKeyProps) {

@@ -35,7 +35,11 @@ describe('PermissionDialog', () => {
         <PermissionDialog closing={false} {...handlers} />
       </ThemeProvider>,
     );
-    expect(style('permission-card')).toMatchObject({ width: 320, height: 250, backgroundColor: '#FFFFFF' });
+    expect(style('permission-card')).toMatchObject({
+      width: 320,
+      height: 250,
+      backgroundColor: argbToCss(0xffffffff),
+    });
     expect(style('permission-picture').height).toBe(65);
     expect(style('permission-barrier').backgroundColor).toBe(argbToCss(0x80000000));
     expect(StyleSheet.flatten(screen.getByText('Camera Required').props.style).color).toBe(

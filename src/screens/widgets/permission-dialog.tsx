@@ -1,17 +1,24 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { Global } from '../../global/global';
-import { argbToCss } from '../../theme/colors';
+import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { dialogName, useFocusOnShow } from './dialog-name';
 
 export const DIALOG_TRANSITION_MS = 200;
-export const BARRIER = 0x80000000;
-const GREY_500 = 0xff9e9e9e;
-const GREEN_400 = 0xff66bb6a;
-// The card is white in both themes, so its text keeps the light theme's colour.
-const CARD_TEXT = 0xff1d1b20;
 const TITLE = 'Camera Required';
 
 const cameraPicture = require('../../../assets/images/camera.png');
@@ -60,8 +67,7 @@ export function PermissionDialog({
   }, [closing, progress, onClosed]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  const body = { ...theme.text.style('bodyMedium'), color: argbToCss(CARD_TEXT) };
-  const label = { color: '#FFFFFF', fontWeight: '700' as const, fontFamily: theme.text.family(700) };
+  const label = [styles.label, { fontFamily: theme.text.family(700) }];
 
   return (
     <Modal
@@ -73,72 +79,40 @@ export function PermissionDialog({
       {...name.modal}
     >
       {/* A tap on the barrier does nothing. */}
-      <Animated.View
-        testID="permission-barrier"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          backgroundColor: argbToCss(BARRIER),
-          opacity: progress,
-        }}
-      />
+      <Animated.View testID="permission-barrier" style={[styles.barrier, { opacity: progress }]} />
       <Animated.View
         testID="permission-dialog"
         pointerEvents={closing ? 'none' : 'auto'}
-        style={{
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: progress,
-          transform: [{ translateY }],
-        }}
+        style={[styles.slide, { opacity: progress, transform: [{ translateY }] }]}
       >
-        <View
-          ref={cardRef}
-          testID="permission-card"
-          {...name.card}
-          style={{
-            width: 320,
-            height: 250,
-            backgroundColor: '#FFFFFF',
-            borderRadius: Global.ui.cornerRadius,
-            alignItems: 'center',
-            padding: 16,
-          }}
-        >
+        <View ref={cardRef} testID="permission-card" {...name.card} style={styles.card}>
           <Image
             testID="permission-picture"
             source={cameraPicture}
-            style={{ height: PICTURE_HEIGHT, width: pictureWidth }}
+            style={styles.picture}
             resizeMode="contain"
             // The title says what the picture shows.
             alt=""
             aria-hidden
           />
-          <Text
-            accessibilityRole="header"
-            style={{ ...theme.text.style('headlineSmall'), color: argbToCss(CARD_TEXT) }}
-          >
+          <Text accessibilityRole="header" style={[theme.text.style('headlineSmall'), styles.cardText]}>
             {TITLE}
           </Text>
-          <Text style={[body, { textAlign: 'center' }]}>
+          <Text style={[theme.text.style('bodyMedium'), styles.cardText, styles.message]}>
             This app requires access to your camera to be able to count dominoes
           </Text>
-          <View style={{ flex: 1 }} />
-          <View style={{ flexDirection: 'row', alignSelf: 'stretch', gap: 10 }}>
+          <View style={styles.spacer} />
+          <View style={styles.buttons}>
             <DialogButton
               testID="maybe-later"
-              fill={GREY_500}
+              fill={paletteCss.grey500}
               label="Maybe later"
               labelStyle={label}
               onPress={onMaybeLater}
             />
             <DialogButton
               testID="go-to-settings"
-              fill={GREEN_400}
+              fill={paletteCss.green400}
               label="Go to settings"
               labelStyle={label}
               onPress={onGoToSettings}
@@ -152,9 +126,9 @@ export function PermissionDialog({
 
 function DialogButton(props: {
   testID: string;
-  fill: number;
+  fill: string;
   label: string;
-  labelStyle: object;
+  labelStyle: StyleProp<TextStyle>;
   onPress: () => void;
 }) {
   return (
@@ -162,16 +136,36 @@ function DialogButton(props: {
       testID={props.testID}
       accessibilityRole="button"
       onPress={props.onPress}
-      style={{
-        flex: 1,
-        backgroundColor: argbToCss(props.fill),
-        borderRadius: Global.ui.cornerRadius,
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingVertical: 12,
-      }}
+      style={[styles.button, { backgroundColor: props.fill }]}
     >
       <Text style={props.labelStyle}>{props.label}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: paletteCss.permissionBarrier },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 320,
+    height: 250,
+    backgroundColor: paletteCss.white,
+    borderRadius: Global.ui.cornerRadius,
+    alignItems: 'center',
+    padding: 16,
+  },
+  picture: { height: PICTURE_HEIGHT, width: pictureWidth },
+  // The card is white in both themes, so its text keeps the light theme's colour.
+  cardText: { color: paletteCss.onSurfaceLight },
+  message: { textAlign: 'center' },
+  spacer: { flex: 1 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
+  button: {
+    flex: 1,
+    borderRadius: Global.ui.cornerRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
+  label: { color: paletteCss.white, fontWeight: '700' },
+});

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
-import { onSurface } from '../../theme/themes';
+import { paletteCss } from '../../theme/palette';
 import { webKeys } from './web-keys';
 
 export interface Segment<K extends number> {
@@ -79,7 +78,6 @@ export function SlidingSegmentedControl<K extends number>({
   });
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const background = theme.dark ? 0x3d767680 : 0x1f767680;
 
   return (
     <View
@@ -88,28 +86,19 @@ export function SlidingSegmentedControl<K extends number>({
       aria-label={label}
       onLayout={onLayout}
       {...keys}
-      style={{
-        flexDirection: 'row',
-        height: HEIGHT,
-        minWidth: 160,
-        padding: INSET,
-        borderRadius: 9,
-        backgroundColor: argbToCss(background),
-      }}
+      style={[styles.track, { backgroundColor: theme.selectorTrack }]}
     >
       <Animated.View
         testID={testID && `${testID}-marker`}
         pointerEvents="none"
-        style={{
-          position: 'absolute',
-          top: INSET,
-          bottom: INSET,
-          left: INSET,
-          width: segmentWidth,
-          borderRadius: 7,
-          backgroundColor: argbToCss(theme.accent),
-          transform: [{ translateX: Animated.multiply(offset, segmentWidth) }],
-        }}
+        style={[
+          styles.marker,
+          {
+            width: segmentWidth,
+            backgroundColor: theme.accent,
+            transform: [{ translateX: Animated.multiply(offset, segmentWidth) }],
+          },
+        ]}
       />
       {segments.map((segment, i) => (
         <Pressable
@@ -119,17 +108,12 @@ export function SlidingSegmentedControl<K extends number>({
           aria-checked={segment.key === selected}
           tabIndex={i === index ? 0 : -1}
           onPress={() => onChange(segment.key)}
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          style={styles.segment}
         >
           <Text
             style={[
               theme.text.style('bodyMedium'),
-              segment.key === selected && {
-                fontFamily: theme.text.family(600),
-                fontWeight: '600',
-                // The marker is a light accent in both themes, so its label stays dark on it.
-                color: argbToCss(onSurface.light),
-              },
+              segment.key === selected && [styles.selectedLabel, { fontFamily: theme.text.family(600) }],
             ]}
           >
             {segment.label}
@@ -139,3 +123,11 @@ export function SlidingSegmentedControl<K extends number>({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', height: HEIGHT, minWidth: 160, padding: INSET, borderRadius: 9 },
+  marker: { position: 'absolute', top: INSET, bottom: INSET, left: INSET, borderRadius: 7 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The marker is a light accent in both themes, so its label stays dark on it.
+  selectedLabel: { fontWeight: '600', color: paletteCss.onSurfaceLight },
+});

@@ -7,7 +7,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 import { fractionOf, keyStop, nearestStop, stopValue, type Stops } from './slider-stops';
 import { webKeys } from './web-keys';
@@ -98,41 +97,25 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
       onResponderMove={onMove}
       onResponderRelease={onEnd}
       onResponderTerminate={onEnd}
-      style={{ height: HEIGHT, justifyContent: 'center' }}
+      style={styles.slider}
     >
-      <View
-        style={[styles.track, { right: THUMB / 2, backgroundColor: argbToCss(theme.slider.inactiveTrack) }]}
-      />
-      <View
-        style={[styles.track, { width: thumbLeft, backgroundColor: argbToCss(theme.slider.activeTrack) }]}
-      />
+      <View style={[styles.track, styles.inactive, { backgroundColor: theme.slider.inactiveTrack }]} />
+      <View style={[styles.track, { width: thumbLeft, backgroundColor: theme.slider.activeTrack }]} />
       <View
         pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: thumbLeft - THUMB / 2,
-          width: THUMB * 2,
-          height: THUMB * 2,
-          borderRadius: THUMB,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: active ? argbToCss(theme.slider.halo) : 'transparent',
-        }}
+        style={[
+          styles.halo,
+          { left: thumbLeft - THUMB / 2, backgroundColor: active ? theme.slider.halo : 'transparent' },
+        ]}
       >
-        <View
-          style={{
-            width: THUMB,
-            height: THUMB,
-            borderRadius: THUMB / 2,
-            backgroundColor: argbToCss(theme.slider.thumb),
-          }}
-        />
+        <View style={[styles.thumb, { backgroundColor: theme.slider.thumb }]} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  slider: { height: HEIGHT, justifyContent: 'center' },
   track: {
     position: 'absolute',
     left: THUMB / 2,
@@ -140,4 +123,14 @@ const styles = StyleSheet.create({
     borderRadius: TRACK / 2,
     pointerEvents: 'none',
   },
+  inactive: { right: THUMB / 2 },
+  halo: {
+    position: 'absolute',
+    width: THUMB * 2,
+    height: THUMB * 2,
+    borderRadius: THUMB,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });

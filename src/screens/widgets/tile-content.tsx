@@ -3,19 +3,16 @@ import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import type { DominoType } from '../../enums/domino-type';
-import { tilePoints, tileNumberColor } from '../../global/global';
+import { tilePoints } from '../../global/global';
 import { useSettings } from '../../providers/settings-context';
-import { argbToCss } from '../../theme/colors';
+import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { FitText } from './fit-text';
 import { pipPicture } from './pip-pictures';
 
-const WHITE = 0xffffffff;
-const GREY_900 = 0xff212121;
-
 /** The face colour of every tile, light or dark by the player's choice. */
 export function faceColor(isDarkDominoes: boolean): string {
-  return argbToCss(isDarkDominoes ? GREY_900 : WHITE);
+  return isDarkDominoes ? paletteCss.grey900 : paletteCss.white;
 }
 
 /** "7 points", "1 point". */
@@ -50,7 +47,7 @@ export const TileContent = memo(function TileContent({
   pictureHeight,
   testID,
 }: TileContentProps) {
-  const { isPips, doubleZeroValue, appAccentColor } = useSettings();
+  const { isPips, doubleZeroValue } = useSettings();
   const theme = useAppTheme();
   const picture = isPips ? pipPicture(kind) : undefined;
   if (picture) {
@@ -59,7 +56,7 @@ export const TileContent = memo(function TileContent({
         testID={`${testID}-pips`}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
-        style={{ width: '85%', height: pictureHeight }}
+        style={[styles.picture, { height: pictureHeight }]}
       >
         <PipPicture source={picture} />
       </View>
@@ -72,12 +69,7 @@ export const TileContent = memo(function TileContent({
       maxSize={numberSize}
       minSize={NUMBER_MIN_SIZE}
       style={styles.numberBox}
-      textStyle={{
-        color: argbToCss(tileNumberColor(kind, appAccentColor)),
-        fontFamily: theme.text.family(700),
-        fontWeight: '700',
-        textAlign: 'center',
-      }}
+      textStyle={[styles.number, { color: theme.tileNumberColor(kind), fontFamily: theme.text.family(700) }]}
     />
   );
 });
@@ -85,4 +77,6 @@ export const TileContent = memo(function TileContent({
 const styles = StyleSheet.create({
   numberBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
+  picture: { width: '85%' },
+  number: { fontWeight: '700', textAlign: 'center' },
 });

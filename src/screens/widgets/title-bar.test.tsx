@@ -59,7 +59,7 @@ describe.each([
     // The bar's colour runs up under the status bar.
     expect(style(hostParent(bar))).toMatchObject({
       paddingTop: STATUS_BAR,
-      backgroundColor: argbToCss(theme.titleBar.background),
+      backgroundColor: argbToCss(dark ? 0xff424242 : 0xfff3f4f8),
     });
 
     const button = screen.getByRole('button', { name: action });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme-context';
 
 interface Props {
@@ -18,11 +17,11 @@ export function TitleBar({ title, action, onAction, actionTestID, topInset = 0 }
   const theme = useAppTheme();
   const bold = theme.text.family(700);
   return (
-    <View style={{ paddingTop: topInset, backgroundColor: argbToCss(theme.titleBar.background) }}>
+    <View style={{ paddingTop: topInset, backgroundColor: theme.titleBar.background }}>
       <View style={styles.bar}>
         <Text
           accessibilityRole="header"
-          style={[styles.title, { fontFamily: bold, color: argbToCss(theme.titleBar.iconColor) }]}
+          style={[styles.title, { fontFamily: bold, color: theme.titleBar.iconColor }]}
         >
           {title}
         </Text>
@@ -37,7 +36,7 @@ export function TitleBar({ title, action, onAction, actionTestID, topInset = 0 }
             style={[
               theme.text.style('bodyLarge'),
               {
-                color: argbToCss(theme.textButton.color),
+                color: theme.textButton.color,
                 fontWeight: theme.textButton.fontWeight,
                 fontFamily: bold,
               },

@@ -1,0 +1,159 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode, Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Global } from '../../global/global';
+import { useAppTheme } from '../../theme/theme-context';
+import { AccentColorPickerItem } from './accent-color-picker-item';
+import { webKeys } from './web-keys';
+
+/** A section's title, in the large title style. */
+export function SectionHeader({ title, testID }: { title: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text testID={testID} accessibilityRole="header" style={[theme.text.style('titleLarge'), styles.header]}>
+      {title}
+    </Text>
+  );
+}
+
+interface RowProps {
+  title: string;
+  icon?: ReactNode;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  /** A row that opens a page is a link; one that opens a box in the app is a button. */
+  role?: 'link' | 'button';
+  testID?: string;
+  ref?: Ref<View>;
+}
+
+/** A list row: an icon at the leading edge, its text, and what stands at its trailing edge. */
+export function Row({ title, icon, trailing, onPress, role = 'link', testID, ref }: RowProps) {
+  const theme = useAppTheme();
+  // A browser presses a link with Enter only when it is a real anchor, so Enter is handled here.
+  const linkKeys = webKeys((key, event) => {
+    if (key !== 'Enter' || role !== 'link' || !onPress) return false;
+    if (!event.repeat) onPress();
+    return true;
+  });
+  const content = (
+    <>
+      {icon ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
+          {icon}
+        </View>
+      ) : null}
+      <Text style={[theme.text.style('bodyLarge'), styles.title]}>{title}</Text>
+      {trailing}
+    </>
+  );
+  return onPress ? (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole={role}
+      onPress={onPress}
+      {...linkKeys}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  ) : (
+    <View testID={testID} style={styles.row}>
+      {content}
+    </View>
+  );
+}
+
+/** A row with a switch on its trailing edge, coloured by the theme in use. */
+export function SwitchRow(props: {
+  title: string;
+  testID: string;
+  rowTestID?: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const { thumb } = theme.switch;
+  const off = theme.switch.trackColor(false);
+  return (
+    <Row
+      testID={props.rowTestID}
+      title={props.title}
+      trailing={
+        <Switch
+          testID={props.testID}
+          accessibilityLabel={props.title}
+          // Space is the checkbox's own key; Enter is what a switch is pressed with as well.
+          {...webKeys((key, event) => {
+            if (key !== 'Enter') return false;
+            if (!event.repeat) props.onChange(!props.value);
+            return true;
+          })}
+          value={props.value}
+          onValueChange={props.onChange}
+          thumbColor={thumb}
+          trackColor={{ true: theme.switch.trackColor(true), false: off }}
+          ios_backgroundColor={off}
+          {...(Platform.OS === 'web' ? { activeThumbColor: thumb } : {})}
+        />
+      }
+    />
+  );
+}
+
+/** The row of accent swatches, one for each palette colour in palette order. */
+export function AccentStripRow({ label, testID }: { label: string; testID?: string }) {
+  return (
+    <View testID={testID} role="radiogroup" aria-label={label} style={styles.strip}>
+      {Global.colors.accentColors.map((colour) => {
+        const index = Global.colors.accentColors.indexOf(colour);
+        return <AccentColorPickerItem key={index} index={index} />;
+      })}
+    </View>
+  );
+}
+
+/** A row that holds a slider across its width. */
+export function SliderRow({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.slider}>
+      {children}
+    </View>
+  );
+}
+
+/** A row's icon in the theme's icon colour and size: a Font Awesome glyph, or the standard lock. */
+export function RowIcon({ name, look }: { name: string; look: 'regular' | 'solid' | 'brand' | 'standard' }) {
+  const theme = useAppTheme();
+  if (look === 'standard') {
+    return (
+      <MaterialIcons
+        name={name as keyof typeof MaterialIcons.glyphMap}
+        size={theme.iconSize}
+        color={theme.iconColor}
+      />
+    );
+  }
+  return (
+    <FontAwesome6
+      name={name}
+      size={theme.iconSize}
+      color={theme.iconColor}
+      solid={look === 'solid'}
+      brand={look === 'brand'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { padding: 16, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+  pressed: { opacity: 0.6 },
+  icon: { width: 40 },
+  title: { flex: 1 },
+  strip: { flexDirection: 'row', height: 50, marginHorizontal: 12, marginBottom: 8 },
+  slider: { paddingHorizontal: 16 },
+});
