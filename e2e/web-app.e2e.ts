@@ -1,25 +1,19 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
+import { HOME, totalText } from './app-pages';
 import { root, webBuild } from './build';
 import { chromiumPath } from './chromium';
 import { PHONE, useBrowser } from './harness';
 import { serveStatic } from './server';
 
-const LIGHT_PAGE = [243, 244, 248];
-const DARK_PAGE = [66, 66, 66];
-// The offline worker's hand-over and the first paint race the browser's own timing, which a machine
-// busy with every other test layer can stall past a test's time: a failed test here runs again.
+// The offline worker's hand-over races the browser's own timing, which a machine busy with every
+// other test layer can stall past a test's time: a failed test here runs again.
 jest.retryTimes(2, { logErrorsBeforeRetry: true });
-
-const HOME = '[data-testid="home-screen"]';
-const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
-
-const totalText = (page: Page) => page.locator('[data-testid="total"]').innerText();
 
 /** Waits until the offline worker is active and answers this page's requests. */
 function waitForWorker(page: Page) {
@@ -31,35 +25,6 @@ function waitForWorker(page: Page) {
     undefined,
     { polling: 100 },
   );
-}
-
-/** The RGB colours of a screenshot at the given points (fractions of the viewport). */
-async function paintedColours(page: Page, points: [number, number][]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString('base64');
-  // Read back in a page of its own: the app's content policy rightly refuses data: pictures.
-  const reader = await page.context().newPage();
-  try {
-    return await reader.evaluate(
-      async ([data, at]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return at.map(([fx, fy]) => {
-          const x = Math.min(Math.floor(fx * canvas.width), canvas.width - 1);
-          const y = Math.min(Math.floor(fy * canvas.height), canvas.height - 1);
-          return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-        });
-      },
-      [png, points] as const,
-    );
-  } finally {
-    await reader.close();
-  }
 }
 
 describe('the installable web app', () => {
@@ -233,186 +198,5 @@ describe('the installable web app', () => {
         await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting),
       ).toBe(false);
     }, 120000);
-  });
-});
-
-describe('the first paint, before the app script runs', () => {
-  const browser = useBrowser();
-
-  // A stored value the settings store would refuse falls back to light, as the store does.
-  it.each([
-    ['true', 'portrait', PHONE, DARK_PAGE],
-    ['true', 'landscape', LANDSCAPE, DARK_PAGE],
-    ['false', 'portrait', PHONE, LIGHT_PAGE],
-    ['"true"', 'portrait', PHONE, LIGHT_PAGE],
-    ['{not json', 'landscape', LANDSCAPE, LIGHT_PAGE],
-    [undefined, 'portrait', PHONE, LIGHT_PAGE],
-  ] as const)('isDarkMode stored as %s, %s: the whole page', async (stored, _name, viewport, colour) => {
-    const blockBundle = async (page: Page) => {
-      await page.route('**/_expo/static/js/**', (route) => route.abort());
-    };
-    const { page } = await browser.open({
-      storage: stored === undefined ? {} : { isDarkMode: stored },
-      context: { viewport },
-      waitFor: 'body',
-      beforeApp: true,
-      allowConsole: [/Failed to load resource/],
-      beforeGoto: blockBundle,
-    });
-    await page.waitForLoadState('load');
-    // A first visit with nothing stored shows the tally screen drawn into the page; any stored
-    // setting keeps it hidden until the app draws it, so the page shows its colour alone.
-    const prerendered = stored === undefined;
-    expect(await page.locator(HOME).isVisible()).toBe(prerendered);
-    const corners: [number, number][] = [
-      [0, 0],
-      [0.99, 0],
-      ...(prerendered ? [] : [[0.5, 0.5] as [number, number]]),
-      [0, 0.99],
-      [0.99, 0.99],
-    ];
-    expect(await paintedColours(page, corners)).toEqual(corners.map(() => colour));
-    const meta = await page.locator('meta[name="theme-color"]').getAttribute('content');
-    expect(meta).toBe(colour === DARK_PAGE ? '#424242' : '#F3F4F8');
-  });
-
-  it.each([
-    ['light to dark', 'false', 'rgb(66, 66, 66)'],
-    ['dark to light', 'true', 'rgb(243, 244, 248)'],
-  ] as const)('the bar and page colour follow a switch from %s', async (_name, stored, css) => {
-    const { page } = await browser.open({
-      path: '/settings',
-      waitFor: '[data-testid="settings-screen"]',
-      storage: { isDarkMode: stored },
-    });
-    await page.getByTestId('switch-dark-mode').click();
-    await page.waitForFunction(
-      (expected) => document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === expected,
-      css,
-    );
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(css);
-    expect(await page.locator('meta[name="theme-color"]').count()).toBe(1);
-  });
-});
-
-describe('the content policy', () => {
-  const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-
-  // Every refusal of the policy, kept across the screens of one visit.
-  const recordViolations = `
-    window.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) => {
-      window.__violations.push(e.effectiveDirective + ' ' + (e.blockedURI || 'inline'));
-    });
-  `;
-  const violations = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
-
-  it('is the first thing in every page head and refuses what is not the app’s own', async () => {
-    const { page } = await browser.open({
-      initScripts: [recordViolations],
-      allowConsole: [
-        /(Executing inline script|Loading the image '[^']*') violates the following Content Security Policy/,
-      ],
-    });
-    // Every page of the build, as served: the policy right after the character set.
-    const pages = readdirSync(webBuild, { recursive: true, encoding: 'utf8' }).filter((f) =>
-      f.endsWith('.html'),
-    );
-    expect(pages).toContain('index.html');
-    for (const file of pages) {
-      const html = readFileSync(join(webBuild, file), 'utf8');
-      const start = html.indexOf('<head>') + '<head>'.length;
-      const policyAt = html.indexOf('<meta http-equiv="Content-Security-Policy"');
-      // Before the policy stand only the character set and a title, neither of which loads anything.
-      const before = html
-        .slice(start, policyAt)
-        .replace(/<title[^>]*>[^<]*<\/title>/g, '')
-        .replace(/<meta charset="utf-8"\s*\/?>/i, '')
-        .trim();
-      expect([file, policyAt > start, before]).toEqual([file, true, '']);
-    }
-    const policy = {
-      content: await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content'),
-    };
-    expect(policy.content!.split('; ')).toEqual(
-      expect.arrayContaining([
-        "script-src 'self'",
-        "style-src 'self' 'unsafe-inline'",
-        "media-src 'self' blob: mediastream:",
-        "object-src 'none'",
-        "base-uri 'none'",
-      ]),
-    );
-    const ran = await page.evaluate(async () => {
-      const inline = document.createElement('script');
-      inline.textContent = 'window.__inlineRan = true;';
-      document.head.append(inline);
-      const foreign = new Image();
-      foreign.src = 'https://example.invalid/x.png';
-      await new Promise((resolve) => (foreign.onerror = resolve));
-      return (window as unknown as { __inlineRan?: boolean }).__inlineRan ?? false;
-    });
-    expect(ran).toBe(false);
-    expect(await violations(page)).toEqual([
-      'script-src-elem inline',
-      'img-src https://example.invalid/x.png',
-    ]);
-  });
-
-  it('lets the tally and options screens, the about box and the licence list run with no violation', async () => {
-    const { page } = await browser.open({ initScripts: [recordViolations], storage: { isPips: 'true' } });
-    for (const key of ['seven', 'fifteen', 'blank']) await page.locator(`[data-testid="key-${key}"]`).tap();
-    expect(await totalText(page)).toBe('72');
-    await page.getByTestId('settings-button').click();
-    await page.getByTestId('settings-screen').waitFor();
-    await page.getByTestId('switch-dark-mode').click();
-    await page.getByTestId('switch-dark-dominoes').click();
-    await page.getByText('License', { exact: true }).click();
-    await page.getByTestId('about-dialog').getByText('View licenses').click();
-    await page.getByTestId('licenses-screen').waitFor();
-    await page.getByTestId('licenses-search').fill('react-native-web');
-    await page.getByText(/^react-native-web \d+\.\d+\.\d+/).click();
-    await page.getByTestId(/^license-text-react-native-web@/).waitFor();
-    await page.getByText('Close', { exact: true }).click();
-    await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
-    await page.getByTestId('settings-done').click();
-    await page.waitForSelector(HOME);
-    expect(await totalText(page)).toBe('72');
-    expect(await violations(page)).toEqual([]);
-  });
-
-  it('lets the camera page show a live preview with no violation', async () => {
-    const { page } = await browser.open({
-      path: '/camera',
-      waitFor: '[data-testid="camera-screen"]',
-      context: { permissions: ['camera'] },
-      initScripts: [recordViolations],
-    });
-    await page.waitForFunction(() => {
-      const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-video"]');
-      return !!video && !video.paused && video.videoWidth > 0;
-    });
-    expect(await violations(page)).toEqual([]);
-  });
-
-  describe('without the camera permission', () => {
-    const denied = useBrowser(['--use-fake-device-for-media-stream']);
-
-    it('lets the camera page show the permission dialog and its picture with no violation', async () => {
-      const { page } = await denied.open({
-        path: '/camera',
-        waitFor: '[data-testid="permission-card"]',
-        initScripts: [
-          recordViolations,
-          `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));`,
-        ],
-      });
-      await page.waitForFunction(() => {
-        const img = document.querySelector<HTMLImageElement>('[data-testid="permission-picture"] img');
-        return !!img && img.complete && img.naturalWidth > 0;
-      });
-      expect(await violations(page)).toEqual([]);
-    });
   });
 });
