@@ -1,0 +1,78 @@
+import { byId, FAKE_CAMERA, focusedId, tabTo, tally, tapKeys, totalIs } from './accessibility-kit';
+import { SETTINGS, stored } from './app-pages';
+import { settled } from './axe';
+import { useBrowser } from './harness';
+
+describe('every control from the keyboard', () => {
+  const browser = useBrowser(FAKE_CAMERA);
+
+  it('moves back with Shift+Tab', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await tabTo(page, 'switch-dark-dominoes');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId(page)).toBe('switch-dark-mode');
+  });
+
+  it('shows the focus ring after Tab only, not after a click or a tap', async () => {
+    const { page } = await browser.open(tally);
+    const ring = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none';
+      });
+    await tabTo(page, 'key-one');
+    expect(await ring()).toBe(true);
+    await byId(page, 'key-two').click();
+    expect(await focusedId(page)).toBe('key-two');
+    expect(await ring()).toBe(false);
+    await byId(page, 'key-three').tap();
+    expect(await ring()).toBe(false);
+    await page.keyboard.press('Tab');
+    expect(await ring()).toBe(true);
+  });
+
+  it('gives the focus back to the settings button after Done', async () => {
+    const { page } = await browser.open();
+    await tabTo(page, 'settings-button');
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(SETTINGS.waitFor);
+    await tabTo(page, 'settings-done');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'settings-button',
+    );
+  });
+
+  it('hands the focus to a neighbour after a strip tile goes, and to the keypad after the last', async () => {
+    const { page } = await browser.open(tally);
+    await tapKeys(page, 'one', 'two', 'three');
+    await tabTo(page, 'strip-tile-0');
+    for (const [total, next] of [
+      ['3', 'strip-tile-0'],
+      ['1', 'strip-tile-0'],
+      ['0', 'key-one'],
+    ] as const) {
+      await page.keyboard.press('Enter');
+      await totalIs(page, total);
+      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, next);
+    }
+    await page.keyboard.press('Enter');
+    await totalIs(page, '1');
+  });
+
+  it('returns the focus to the License row after the licence list closes', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await tabTo(page, 'row-license');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Bonetally' }).waitFor();
+    await settled(page);
+    expect(await focusedId(page)).toBe('about-view-licenses');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Licenses' }).waitFor();
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await byId(page, 'licenses-screen').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'row-license');
+    expect(await stored(page, 'isDarkMode')).toBeNull();
+  });
+});

@@ -1,0 +1,245 @@
+import type { Page } from 'playwright-core';
+
+import appConfig from '../app.json';
+import {
+  byId,
+  CAMERA,
+  denyCamera,
+  FAKE_CAMERA,
+  focusedId,
+  NO_PROMPT,
+  noCameras,
+  openAbout,
+  openLicences,
+  tabTo,
+  tally,
+  tapKeys,
+  totalIs,
+  type Opening,
+} from './accessibility-kit';
+import { SETTINGS, waitForStored } from './app-pages';
+import { settled } from './axe';
+import { useBrowser } from './harness';
+
+const TEAL = String(0xff80cbc4);
+const PURPLE = String(0xffce93d8);
+
+interface KeyCase {
+  control: string;
+  key: string;
+  open?: Opening;
+  /** Set-up by touch before the keyboard takes over. */
+  before?: (page: Page) => Promise<unknown>;
+  /** The test ID that Tab must reach. */
+  target: string;
+  effect: (page: Page) => Promise<unknown>;
+}
+
+const options = (storage: Record<string, string> = {}) => ({ ...SETTINGS, storage });
+const keyCases: KeyCase[] = [
+  {
+    control: 'the key seven',
+    key: 'Enter',
+    open: tally,
+    target: 'key-seven',
+    effect: (p) => totalIs(p, '7'),
+  },
+  {
+    control: 'the key blank',
+    key: 'Space',
+    open: tally,
+    target: 'key-blank',
+    effect: (p) => totalIs(p, '50'),
+  },
+  {
+    control: 'a strip tile',
+    key: 'Enter',
+    open: tally,
+    before: (p) => tapKeys(p, 'two', 'nine'),
+    target: 'strip-tile-1',
+    effect: (p) => totalIs(p, '9'),
+  },
+  {
+    control: 'Clear',
+    key: 'Space',
+    open: tally,
+    before: (p) => tapKeys(p, 'two'),
+    target: 'clear-button',
+    effect: (p) => totalIs(p, '0'),
+  },
+  {
+    control: 'the settings button',
+    key: 'Enter',
+    target: 'settings-button',
+    effect: (p) => p.waitForSelector(SETTINGS.waitFor),
+  },
+  {
+    control: 'the teal swatch',
+    key: 'Enter',
+    open: options(),
+    target: 'accent-swatch-2-circle',
+    effect: (p) => waitForStored(p, 'appAccentColor', TEAL),
+  },
+  {
+    control: 'the purple swatch',
+    key: 'Space',
+    open: options(),
+    target: 'accent-swatch-5-circle',
+    effect: (p) => waitForStored(p, 'appAccentColor', PURPLE),
+  },
+  {
+    control: 'Dark Mode',
+    key: 'Space',
+    open: options(),
+    target: 'switch-dark-mode',
+    effect: (p) => waitForStored(p, 'isDarkMode', 'true'),
+  },
+  {
+    control: 'Dark Dominoes',
+    key: 'Enter',
+    open: options(),
+    target: 'switch-dark-dominoes',
+    effect: (p) => waitForStored(p, 'isDarkDominoes', 'true'),
+  },
+  {
+    control: 'the display selector',
+    key: 'ArrowLeft',
+    open: options(),
+    target: 'display-selector-1',
+    effect: async (p) => {
+      await waitForStored(p, 'isPips', 'false');
+      expect(await focusedId(p)).toBe('display-selector-0');
+    },
+  },
+  {
+    control: 'the display selector',
+    key: 'ArrowRight',
+    open: options({ isPips: 'false' }),
+    target: 'display-selector-0',
+    effect: async (p) => {
+      await waitForStored(p, 'isPips', 'true');
+      expect(await focusedId(p)).toBe('display-selector-1');
+    },
+  },
+  {
+    control: 'the blank points, twice',
+    key: 'Enter Enter',
+    open: options({ doubleZeroValue: '120' }),
+    target: 'double-zero-value',
+    effect: (p) => waitForStored(p, 'doubleZeroValue', '50'),
+  },
+  // From 50, stop 5 of 20: a stop is 9.95 points, a page two stops.
+  ...(
+    [
+      ['ArrowRight', '60'],
+      ['ArrowUp', '60'],
+      ['ArrowLeft', '40'],
+      ['ArrowDown', '40'],
+      ['PageUp', '70'],
+      ['PageDown', '30'],
+      ['Home', '1'],
+      ['End', '200'],
+    ] as const
+  ).map(([key, value]): KeyCase => ({
+    control: 'the points slider at 50',
+    key,
+    open: options(),
+    target: 'double-zero-slider',
+    effect: (p) => waitForStored(p, 'doubleZeroValue', value),
+  })),
+  {
+    control: 'the License row',
+    key: 'Enter',
+    open: options(),
+    target: 'row-license',
+    effect: (p) => p.getByRole('dialog', { name: 'Bonetally' }).waitFor(),
+  },
+  {
+    control: 'the about box',
+    key: 'Escape',
+    open: options(),
+    before: openAbout,
+    target: 'about-close',
+    effect: (p) => byId(p, 'about-dialog').waitFor({ state: 'detached' }),
+  },
+  {
+    control: '"View licenses"',
+    key: 'Space',
+    open: options(),
+    before: openAbout,
+    target: 'about-view-licenses',
+    effect: (p) => p.getByRole('dialog', { name: 'Licenses' }).waitFor(),
+  },
+  {
+    control: 'the licence list',
+    key: 'Escape',
+    open: options(),
+    before: openLicences,
+    target: 'licenses-close',
+    effect: (p) => byId(p, 'licenses-screen').waitFor({ state: 'detached' }),
+  },
+  {
+    control: 'the permission dialog',
+    key: 'Escape',
+    open: { ...CAMERA, prompt: true, initScripts: [denyCamera] },
+    before: (p) => p.getByRole('dialog', { name: 'Camera Required' }).waitFor(),
+    target: 'maybe-later',
+    effect: async (p) => {
+      await byId(p, 'permission-card').waitFor({ state: 'detached' });
+      expect(await byId(p, 'camera-progress').count()).toBe(1);
+    },
+  },
+  {
+    control: '"Maybe later"',
+    key: 'Enter',
+    open: { ...CAMERA, prompt: true, initScripts: [denyCamera] },
+    before: (p) => p.getByRole('dialog', { name: 'Camera Required' }).waitFor(),
+    target: 'maybe-later',
+    effect: (p) => p.waitForSelector('[data-testid="home-screen"]'),
+  },
+  {
+    control: '"OK" of the no-camera alert',
+    key: 'Enter',
+    open: { ...CAMERA, context: { permissions: ['camera'] }, initScripts: [noCameras] },
+    before: (p) => p.getByRole('dialog', { name: 'Your device has no cameras available' }).waitFor(),
+    target: 'no-cameras-alert-ok',
+    effect: (p) => p.waitForSelector('[data-testid="home-screen"]'),
+  },
+  {
+    control: '"Home" on the camera page',
+    key: 'Space',
+    open: { ...CAMERA, context: { permissions: ['camera'] } },
+    before: (p) => p.waitForSelector('[data-testid="camera-video"]'),
+    target: 'home-button',
+    effect: (p) => p.waitForSelector('[data-testid="home-screen"]'),
+  },
+];
+
+describe('every control from the keyboard', () => {
+  const browser = useBrowser(FAKE_CAMERA);
+  const refusing = useBrowser(NO_PROMPT);
+
+  it.each(keyCases.map((c) => [c.control, c.key, c] as const))(
+    '%s takes %s',
+    async (_control, key, { open = {}, before, target, effect }) => {
+      const { page } = await (open.prompt ? refusing : browser).open(open);
+      await before?.(page);
+      await settled(page);
+      await tabTo(page, target);
+      for (const press of key.split(' ')) await page.keyboard.press(press);
+      await effect(page);
+    },
+  );
+
+  it('opens a link row with Enter in a new tab', async () => {
+    const { page, context } = await browser.open(SETTINGS);
+    const { repoUrl } = appConfig.expo.extra.links;
+    await context.route(`${repoUrl}**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>repo</p>' }),
+    );
+    await tabTo(page, 'row-repo');
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(repoUrl);
+  });
+});
