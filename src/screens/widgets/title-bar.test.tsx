@@ -20,11 +20,17 @@ const list = { packages: [{ name: 'left-pad', version: '1.3.0', license: 'MIT', 
 type Show = (isDarkMode: boolean, close: () => void) => Promise<unknown>;
 const showOptions: Show = (isDarkMode, close) =>
   renderWithSettings(<SettingsScreen />, { isDarkMode, appAccentColor: ACCENT }, { closeSheet: close });
-const showLicences: Show = (isDarkMode, close) =>
-  renderWithSettings(<LicensesScreen visible onClose={close} list={list} />, {
+// A list renders its next cells from a timer of its own (50 ms by default); a busy machine could
+// otherwise run it after the test has moved on.
+const LIST_BATCH_MS = 50;
+const showLicences: Show = async (isDarkMode, close) => {
+  const shown = await renderWithSettings(<LicensesScreen visible onClose={close} list={list} />, {
     isDarkMode,
     appAccentColor: ACCENT,
   });
+  await act(() => new Promise((done) => setTimeout(done, LIST_BATCH_MS + 10)));
+  return shown;
+};
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 /** The nearest view drawn on screen that holds this one. */
