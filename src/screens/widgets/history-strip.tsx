@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -27,7 +28,7 @@ import { useHand, useHandStore } from '../../providers/hand-context';
 import { argbToCss } from '../../theme/colors';
 import { onSurface } from '../../theme/themes';
 import { followKeys, keyedHand } from './strip-keys';
-import { STRIP_TILE_SIZE, TileHistory, type TileHistoryProps } from './tile-history';
+import { STRIP_TILE_SIZE, TileHistory } from './tile-history';
 import type { HistoryStripController } from './use-history-strip';
 
 const GREY_300 = 0xffe0e0e0;
@@ -50,6 +51,26 @@ function domNode(ref: RefObject<View | null>): HTMLElement | null {
   return ref.current as unknown as HTMLElement | null;
 }
 
+/**
+ * On the web the page names each tile and plus sign by its place (`strip-tile-0` the newest), as
+ * the strip writes it after each change: the views themselves take no part of their position, so a
+ * tile that only moves up or down a place is not rendered again.
+ */
+function nameByPlace(item: HTMLElement, position: number) {
+  const [tile, plus] = item.children;
+  tile?.setAttribute('data-testid', `strip-tile-${position}`);
+  plus?.setAttribute('data-testid', `strip-plus-${position}`);
+}
+
+/** What every place of the strip shares: all of it stays the same from one hand to the next. */
+interface StripPlaces {
+  /** The position of the tile with this key in the hand as it is now, 0 for the newest. */
+  positionOf: (key: number) => number;
+  onRemove: (index: number) => void;
+  /** A place put on screen (the web): named now, and again after each change until it goes. */
+  register: (key: number, item: RefObject<View | null>) => () => void;
+}
+
 interface HistoryStripProps {
   controller: HistoryStripController;
   /** Where the keyboard focus goes when the last tile is taken out. */
@@ -61,29 +82,6 @@ interface HistoryStripProps {
 export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, style }: HistoryStripProps) {
   const tiles = useHand();
   const hand = useHandStore();
-  const stripRef = useRef<View>(null);
-  // Where the last tile was taken out, for handing on the keyboard focus.
-  const removedAt = useRef<number | undefined>(undefined);
-  const onRemove = useCallback(
-    (index: number) => {
-      removedAt.current = index;
-      hand.removeAt(index);
-    },
-    [hand],
-  );
-  // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
-  useEffect(() => {
-    const index = removedAt.current;
-    removedAt.current = undefined;
-    if (index === undefined || Platform.OS !== 'web') return;
-    if (document.activeElement && document.activeElement !== document.body) return;
-    const next = Math.min(index, tiles.length - 1);
-    const target =
-      next >= 0
-        ? domNode(stripRef)?.querySelector<HTMLElement>(`[data-testid="strip-tile-${next}"]`)
-        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
-    target?.focus();
-  }, [tiles, keypadRef]);
   // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
   const [keyed, setKeyed] = useState(() => keyedHand(tiles));
   let current = keyed;
@@ -92,13 +90,53 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     setKeyed(current);
   }
   const keys = current.keys;
+  // The keys as last committed: a tap finds its tile's place in them.
+  const committedKeys = useRef(keys);
+  const onScreen = useRef(new Map<number, HTMLElement>());
+  // Where the last tile was taken out, for handing on the keyboard focus.
+  const removedAt = useRef<number | undefined>(undefined);
+  const [places] = useState<StripPlaces>(() => ({
+    positionOf: (key) => committedKeys.current.indexOf(key),
+    onRemove: (index) => {
+      removedAt.current = index;
+      hand.removeAt(index);
+    },
+    register: (key, item) => {
+      const node = Platform.OS === 'web' ? domNode(item) : null;
+      if (!node) return () => {};
+      onScreen.current.set(key, node);
+      nameByPlace(node, committedKeys.current.indexOf(key));
+      return () => {
+        if (onScreen.current.get(key) === node) onScreen.current.delete(key);
+      };
+    },
+  }));
+  useLayoutEffect(() => {
+    committedKeys.current = keys;
+    for (const [key, node] of onScreen.current) nameByPlace(node, keys.indexOf(key));
+  }, [keys]);
+  // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
+  useEffect(() => {
+    const index = removedAt.current;
+    removedAt.current = undefined;
+    if (index === undefined || Platform.OS !== 'web') return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const next = Math.min(index, keys.length - 1);
+    const target =
+      next >= 0
+        ? (onScreen.current.get(keys[next]!)?.firstElementChild as HTMLElement | null | undefined)
+        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
+    target?.focus();
+  }, [keys, keypadRef]);
   const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
   const renderTile = useCallback<ListRenderItem<DominoType>>(
-    ({ item, index }) => <StripItem index={index} dominoType={item} onRemove={onRemove} />,
-    [onRemove],
+    ({ item, index }) => (
+      <StripItem tileKey={keys[index]!} dominoType={item} older={index > 0} places={places} />
+    ),
+    [keys, places],
   );
   return (
-    <View ref={stripRef} testID="history-strip" style={[styles.strip, style]}>
+    <View testID="history-strip" style={[styles.strip, style]}>
       <FlatList
         ref={controller.listRef}
         testID="history-list"
@@ -122,14 +160,25 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
   );
 });
 
+interface StripItemProps {
+  tileKey: number;
+  dominoType: DominoType;
+  /** Every tile but the newest carries the plus sign after it. */
+  older: boolean;
+  places: StripPlaces;
+}
+
 /** One place of the strip: its tile and, for every older tile, the plus sign after it. */
-const StripItem = memo(function StripItem({ index, dominoType, onRemove }: TileHistoryProps) {
+const StripItem = memo(function StripItem({ tileKey, dominoType, older, places }: StripItemProps) {
+  const item = useRef<View>(null);
+  const index = useCallback(() => places.positionOf(tileKey), [places, tileKey]);
+  useLayoutEffect(() => places.register(tileKey, item), [places, tileKey]);
   return (
-    <View style={styles.stripItem}>
-      <TileHistory index={index} dominoType={dominoType} onRemove={onRemove} />
-      {index > 0 ? (
+    <View ref={item} testID="strip-place" style={styles.stripItem}>
+      <TileHistory index={index} dominoType={dominoType} onRemove={places.onRemove} />
+      {older ? (
         <View
-          testID={`strip-plus-${index}`}
+          testID="strip-plus"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={styles.plus}
