@@ -86,7 +86,7 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
   const [keyed, setKeyed] = useState(() => keyedHand(tiles));
   let current = keyed;
   if (keyed.tiles !== tiles) {
-    current = followKeys(keyed, tiles);
+    current = followKeys(keyed, tiles, hand.stepTo(tiles));
     setKeyed(current);
   }
   const keys = current.keys;
