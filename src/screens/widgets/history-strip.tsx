@@ -1,23 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  Children,
-  isValidElement,
   memo,
+  type ReactElement,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
-  type ReactNode,
   type RefObject,
 } from 'react';
 import {
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
-  type CellRendererProps,
-  type ListRenderItem,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -28,23 +28,16 @@ import { useHand, useHandStore } from '../../providers/hand-context';
 import { argbToCss } from '../../theme/colors';
 import { onSurface } from '../../theme/themes';
 import { followKeys, keyedHand } from './strip-keys';
-import { STRIP_TILE_SIZE, TileHistory } from './tile-history';
+import { drawnPlaces, placeOffset, STRIP_PLUS_LENGTH, stripLength, stripWindow } from './strip-window';
+import { TileHistory } from './tile-history';
 import type { HistoryStripController } from './use-history-strip';
 
 const GREY_300 = 0xffe0e0e0;
-const PLUS_SIZE = 18;
+const PLUS_SIZE = STRIP_PLUS_LENGTH;
 // The strip is light grey in both themes, so its plus signs keep the light theme's icon colour.
 const PLUS_COLOR = argbToCss(onSurface.light);
-// Every older tile carries the plus sign that stands between it and the next newer one.
-const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
 // One element for every plus sign, so a strip tile moving up a place leaves its icon alone.
 const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} aria-hidden />;
-
-const stripLayout = (_: ArrayLike<DominoType> | null | undefined, index: number) => ({
-  length: index === 0 ? STRIP_TILE_SIZE : ITEM_LENGTH,
-  offset: index === 0 ? 0 : index * ITEM_LENGTH - PLUS_SIZE,
-  index,
-});
 
 /** The element behind a view on the web. */
 function domNode(ref: RefObject<View | null>): HTMLElement | null {
@@ -95,7 +88,7 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
   const onScreen = useRef(new Map<number, HTMLElement>());
   // Where the last tile was taken out, for handing on the keyboard focus.
   const removedAt = useRef<number | undefined>(undefined);
-  const [places] = useState<StripPlaces>(() => ({
+  const [shared] = useState<StripPlaces>(() => ({
     positionOf: (key) => committedKeys.current.indexOf(key),
     onRemove: (index) => {
       removedAt.current = index;
@@ -128,34 +121,62 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
         : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
     target?.focus();
   }, [keys, keypadRef]);
-  const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
-  const renderTile = useCallback<ListRenderItem<DominoType>>(
-    ({ item, index }) => (
-      <StripItem tileKey={keys[index]!} dominoType={item} older={index > 0} places={places} />
-    ),
-    [keys, places],
+  // The list scrolls a mirrored row, so offset 0 is its right edge, and draws only the places
+  // around the view: every place has a fixed length, so nothing of it is measured.
+  const scrollRef = useRef<ScrollView>(null);
+  useImperativeHandle(
+    controller.listRef,
+    () => ({
+      scrollToOffset: ({ offset, animated = true }) => scrollRef.current?.scrollTo({ x: offset, animated }),
+    }),
+    [],
   );
+  const scrolled = useRef({ offset: 0, visible: 0 });
+  const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
+  const follow = useCallback(() => {
+    const { offset, visible } = scrolled.current;
+    setWindow((before) => stripWindow(before, offset, visible));
+  }, []);
+  const { onScroll: reportScroll } = controller;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current.offset = event.nativeEvent.contentOffset.x;
+      reportScroll(event);
+      follow();
+    },
+    [reportScroll, follow],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      scrolled.current.visible = event.nativeEvent.layout.width;
+      follow();
+    },
+    [follow],
+  );
+  const { first, last } = drawnPlaces(shownWindow, tiles.length);
+  const cells: ReactElement[] = [];
+  for (let i = first; i <= last; i++) {
+    cells.push(
+      <StripItem key={keys[i]} tileKey={keys[i]!} dominoType={tiles[i]!} older={i > 0} places={shared} />,
+    );
+  }
   return (
     <View testID="history-strip" style={[styles.strip, style]}>
-      <FlatList
-        ref={controller.listRef}
+      <ScrollView
+        ref={scrollRef}
         testID="history-list"
-        style={styles.stripList}
-        data={tiles}
-        renderItem={renderTile}
-        keyExtractor={keyOf}
-        CellRendererComponent={StripCell}
-        getItemLayout={stripLayout}
         horizontal
-        inverted
+        style={styles.stripList}
+        contentContainerStyle={{ width: stripLength(tiles.length) }}
         showsHorizontalScrollIndicator={false}
-        onScroll={controller.onScroll}
+        onScroll={onScroll}
         onScrollBeginDrag={controller.onDrag}
+        onLayout={onLayout}
         scrollEventThrottle={16}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={3}
-      />
+      >
+        {first > 0 && last >= first ? <View style={{ width: placeOffset(first) }} /> : null}
+        {cells}
+      </ScrollView>
     </View>
   );
 });
@@ -190,46 +211,6 @@ const StripItem = memo(function StripItem({ tileKey, dominoType, older, places }
   );
 });
 
-const sameItems = (a: unknown, b: unknown) =>
-  a === b ||
-  (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => item === b[i]));
-
-/** Two elements of the same kind with the same props draw the same. */
-const sameElement = (a: unknown, b: unknown) => {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const names = Object.keys(pa);
-  return names.length === Object.keys(pb).length && names.every((name) => pa[name] === pb[name]);
-};
-
-const sameChildren = (a: ReactNode, b: ReactNode) => {
-  const ca = Children.toArray(a);
-  const cb = Children.toArray(b);
-  return ca.length === cb.length && ca.every((child, i) => sameElement(child, cb[i]));
-};
-
-/**
- * The box of one cell of the strip's list. The list renders every cell again on each change of
- * the hand, handing each one its position anew; the box does not depend on it, so a cell whose
- * tile stays where it was is left alone. Its focus handler is made afresh each time for the same
- * cell and does the same. The cell is not measured: the list has every cell's place from
- * `stripLayout`, and measuring each new cell costs a forced layout and another render of the list.
- */
-const StripCell = memo(
-  function StripCell({ style, onFocusCapture, children }: CellRendererProps<DominoType>) {
-    // The list's focus tracking: a web prop that the view's type does not name.
-    const focus = { onFocusCapture };
-    return (
-      <View style={style} {...focus}>
-        {children}
-      </View>
-    );
-  },
-  (a, b) => sameItems(a.style, b.style) && sameChildren(a.children, b.children),
-);
-
 const styles = StyleSheet.create({
   strip: {
     height: 50,
@@ -237,7 +218,8 @@ const styles = StyleSheet.create({
     borderRadius: Global.ui.cornerRadius,
     backgroundColor: argbToCss(GREY_300),
   },
-  stripList: { marginHorizontal: 8 },
-  stripItem: { flexDirection: 'row', alignItems: 'center' },
+  // Mirrored, and every place mirrored back: the newest tile stands at the right edge, offset 0.
+  stripList: { marginHorizontal: 8, transform: [{ scaleX: -1 }] },
+  stripItem: { flexDirection: 'row', alignItems: 'center', transform: [{ scaleX: -1 }] },
   plus: { width: PLUS_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
