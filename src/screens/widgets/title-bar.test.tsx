@@ -12,6 +12,11 @@ import { SettingsScreen } from '../settings-screen';
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 jest.mock('../../platform/package-info', () => ({ packageInfo: { get: () => new Promise(() => {}) } }));
 
+// The licence list updates its cells on a timer of its own; on a busy machine it could fire
+// outside act before the test ends. On fake timers it never fires, and the unmount drops it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const ACCENT = Global.colors.accentColors[2]!;
 // The status bar's height in the test kit's phone.
 const STATUS_BAR = 47;
