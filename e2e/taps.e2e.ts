@@ -125,6 +125,39 @@ describe('taps on the tally screen in a phone browser', () => {
     }
   });
 
+  it("makes up no mouse events after a finger's tap, nor moves the focus for them", async () => {
+    const { page, cdp } = await openTally();
+    await page.evaluate(() => {
+      const made: string[] = [];
+      (window as unknown as { __mouse: string[] }).__mouse = made;
+      for (const type of ['mousedown', 'mousemove', 'mouseup'])
+        document.addEventListener(type, () => made.push(type), true);
+    });
+    // The focus stays on the page; a removed tile hands it on to its neighbour as ever.
+    const steps = [
+      ['key-seven', '7', 'BODY'],
+      ['key-one', '8', 'BODY'],
+      ['strip-tile-1', '1', 'strip-tile-0'],
+      ['clear-button', '0', 'BODY'],
+    ] as const;
+    for (const [target, total, focused] of steps) {
+      const point = await centre(page, target);
+      await fingers(cdp, 'touchStart', [point]);
+      await fingers(cdp, 'touchEnd', []);
+      await page.waitForFunction(
+        (t) => document.querySelector('[data-testid="total"]')!.textContent === t,
+        total,
+      );
+      // Whatever the browser sends after the release has had a frame to come.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+      const seen = await page.evaluate(() => ({
+        mouse: (window as unknown as { __mouse: string[] }).__mouse.splice(0),
+        focused: document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName,
+      }));
+      expect([target, seen]).toEqual([target, { mouse: [], focused }]);
+    }
+  });
+
   it('draws the ripple and highlight of a held key with CSS, inside the face', async () => {
     const { page, cdp } = await openTally();
     const key = page.locator('[data-testid="key-five"]');

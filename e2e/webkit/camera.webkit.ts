@@ -12,8 +12,16 @@ describe('the camera page in WebKit without a camera', () => {
     expect(await alert.getText()).toContain('Your device has no cameras available');
     await webkit.$(byTestId('no-cameras-alert-ok')).click();
     await webkit.$(byTestId('home-screen')).waitForExist();
-    // The page slides away over 300 ms before it goes.
-    await webkit.$(byTestId('camera-screen')).waitForExist({ reverse: true, timeout: 5000 });
+    // The page slides away over 300 ms before it goes. Asked in the page: an element found by the
+    // driver just as it goes is a stale reference, not an answer.
+    await webkit.waitUntil(
+      () =>
+        webkit.execute(
+          (selector: string) => document.querySelector(selector) === null,
+          byTestId('camera-screen'),
+        ),
+      { timeout: 5000, interval: 50 },
+    );
     expect(new URL(await webkit.getUrl()).pathname).toBe('/');
   });
 });

@@ -1,4 +1,8 @@
+import * as fc from 'fast-check';
+
 import { DominoType } from '../enums/domino-type';
+import { handTotal } from '../global/global';
+import { INT64_MAX, INT64_MIN } from '../global/int64';
 import { MemorySessionStore } from '../../test-kit/memory-session-store';
 import { HAND_KEY, HandStore } from './hand-store';
 
@@ -147,5 +151,48 @@ describe('saving the hand off the path of a tap', () => {
     hand.add(blank);
     runSaves();
     expect(store.items.get(HAND_KEY)).toBe('071');
+  });
+});
+
+describe('what the hand store keeps beside the tiles', () => {
+  // Adds of any kind, removals at any place (some outside the hand), and Clears.
+  const change = fc.oneof(
+    fc.constantFrom(...DominoType.values).map((kind) => ({ add: kind })),
+    fc.integer({ min: -1, max: 12 }).map((removeAt) => ({ removeAt })),
+    fc.constant({ clear: true }),
+  );
+  const blankPoints = fc.constantFrom(0n, 50n, -7n, INT64_MAX, INT64_MIN, 2n ** 62n);
+
+  it('totals every hand as the tiles add up, however it came about', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('', '0', '7f0', 'ff'),
+        fc.array(change, { maxLength: 40 }),
+        blankPoints,
+        (stored, changes, points) => {
+          const { hand } = start(stored);
+          for (const c of changes) {
+            if ('add' in c) hand.add(c.add);
+            else if ('removeAt' in c) hand.removeAt(c.removeAt);
+            else hand.clear();
+            expect(hand.totalOf(hand.tiles, points)).toBe(handTotal(hand.tiles, points));
+          }
+        },
+      ),
+    );
+  });
+
+  it('names the step from the hand before for an add or a removal, and none for a Clear', () => {
+    const { hand } = start('77');
+    const first = hand.tiles;
+    hand.add(one);
+    expect(hand.stepTo(hand.tiles)).toEqual({ from: first });
+    const second = hand.tiles;
+    hand.removeAt(2);
+    expect(hand.stepTo(hand.tiles)).toEqual({ from: second, removedAt: 2 });
+    hand.clear();
+    expect(hand.stepTo(hand.tiles)).toBeUndefined();
+    // A hand from elsewhere is totalled from its tiles.
+    expect(hand.totalOf([seven, blank], 50n)).toBe(57n);
   });
 });

@@ -1,10 +1,17 @@
 import { DominoType } from '../enums/domino-type';
 import { describeError } from '../errors';
-import { Global } from '../global/global';
+import { Global, handTotal } from '../global/global';
+import { saturateInt64 } from '../global/int64';
 import { saveLater } from '../platform/save-later';
 import { sessionStore, type SessionStore } from '../platform/session-store';
 
 type Listener = () => void;
+
+/** How a hand came from the one before it: a tile added at the front, or the one at `removedAt` taken out. */
+export interface HandStep {
+  readonly from: readonly DominoType[];
+  readonly removedAt?: number;
+}
 
 const NO_TILES: readonly DominoType[] = Object.freeze([]);
 
@@ -46,6 +53,11 @@ export function parseHand(text: string): DominoType[] | undefined {
 export class HandStore {
   private _tiles: readonly DominoType[];
   private readonly _listeners = new Set<Listener>();
+  // Kept with every change, so a long hand's total takes no walk over its tiles.
+  private _numbered = 0;
+  private _blanks = 0;
+  // How each hand came from the one before, for views that follow the tiles one by one.
+  private readonly _steps = new WeakMap<readonly DominoType[], HandStep>();
   private _saveFailed = false;
   private _savePending = false;
 
@@ -56,6 +68,7 @@ export class HandStore {
     private readonly _saveLater: (save: () => void) => void = saveLater,
   ) {
     this._tiles = this._restore();
+    this._count(this._tiles, 1);
   }
 
   get tiles(): readonly DominoType[] {
@@ -63,18 +76,35 @@ export class HandStore {
   }
 
   add(kind: DominoType): void {
-    this._set([kind, ...this._tiles]);
+    const from = this._tiles;
+    this._count([kind], 1);
+    this._set([kind, ...from], { from });
   }
 
   /** Takes out the tile at `index` (0 = newest); the older ones move down a place. */
   removeAt(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this._tiles.length) return;
-    this._set(this._tiles.filter((_, i) => i !== index));
+    const from = this._tiles;
+    if (!Number.isInteger(index) || index < 0 || index >= from.length) return;
+    this._count([from[index]!], -1);
+    this._set(from.slice(0, index).concat(from.slice(index + 1)), { from, removedAt: index });
   }
 
   clear(): void {
     if (this._tiles.length === 0) return;
+    this._numbered = 0;
+    this._blanks = 0;
     this._set([]);
+  }
+
+  /** The total of `tiles` (a snapshot of this store) with the blank worth `doubleZeroValue`. */
+  totalOf(tiles: readonly DominoType[], doubleZeroValue: bigint): bigint {
+    if (tiles !== this._tiles) return handTotal(tiles, doubleZeroValue);
+    return saturateInt64(BigInt(this._numbered) + BigInt(this._blanks) * doubleZeroValue);
+  }
+
+  /** How `tiles` came from the hand before it, when by one tile added or taken out. */
+  stepTo(tiles: readonly DominoType[]): HandStep | undefined {
+    return this._steps.get(tiles);
   }
 
   /** The hand as it stands; a new array after every change. */
@@ -106,8 +136,17 @@ export class HandStore {
     return [];
   }
 
-  private _set(tiles: readonly DominoType[]): void {
+  private _count(tiles: readonly DominoType[], sign: 1 | -1): void {
+    for (const kind of tiles) {
+      const points = Global.values.dominoValues.get(kind);
+      if (points === undefined) this._blanks += sign;
+      else this._numbered += sign * points;
+    }
+  }
+
+  private _set(tiles: readonly DominoType[], step?: HandStep): void {
     this._tiles = tiles;
+    if (step) this._steps.set(tiles, step);
     // Changes in quick succession are written once, as the hand stands then.
     if (!this._savePending) {
       this._savePending = true;

@@ -25,6 +25,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// The strip's views carry no position: its tiles stand in the hand's order, newest first.
+const stripTile = (position: number) => screen.getAllByTestId('strip-tile')[position]!;
+const tapTile = (position: number) => fireEvent.press(stripTile(position));
 const total = () => screen.getByTestId('total');
 // The plus signs are hidden from screen readers on purpose; queries for them include hidden views.
 const all = { includeHiddenElements: true };
@@ -73,12 +76,8 @@ describe('the total', () => {
     await act(() => provider.setDoubleZeroValue(100));
     expect(total()).toHaveTextContent('215');
     expect(screen.getByTestId('key-blank-number')).toHaveTextContent('100');
-    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveTextContent(
-      '100',
-    );
-    expect(within(screen.getByTestId('strip-tile-1')).getByTestId('strip-tile-number')).toHaveTextContent(
-      '100',
-    );
+    expect(within(stripTile(0)).getByTestId('strip-tile-number')).toHaveTextContent('100');
+    expect(within(stripTile(1)).getByTestId('strip-tile-number')).toHaveTextContent('100');
     expect(screen.getByRole('button', { name: 'blank, 100 points' })).toBeOnTheScreen();
   });
 
@@ -91,7 +90,7 @@ describe('the total', () => {
       argbToCss(green),
     );
     expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: argbToCss(green) });
-    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveStyle({
+    expect(within(stripTile(0)).getByTestId('strip-tile-number')).toHaveStyle({
       color: argbToCss(green),
     });
   });
@@ -103,9 +102,10 @@ describe('the hand', () => {
     expect(strip()).toEqual([]);
     tapKeys('seven', 'seven', 'blank');
     expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
-    expect(screen.queryAllByTestId(/^strip-plus-/, all).map((plus) => plus.props.testID)).toEqual([
-      'strip-plus-1',
-      'strip-plus-2',
+    // Every tile but the newest carries the plus sign after it.
+    const places = screen.getAllByTestId('strip-place', all);
+    expect(places.map((place) => within(place).queryAllByTestId('strip-plus', all).length)).toEqual([
+      0, 1, 1,
     ]);
   });
 
@@ -114,7 +114,7 @@ describe('the hand', () => {
     async (isDarkMode) => {
       await renderWithSettings(<HomeScreen />, { isDarkMode });
       tapKeys('one', 'two');
-      const glyph = within(screen.getByTestId('strip-plus-1', all)).UNSAFE_getByType(Text);
+      const glyph = within(screen.getAllByTestId('strip-plus', all)[0]!).UNSAFE_getByType(Text);
       expect(StyleSheet.flatten(glyph.props.style).color).toBe(argbToCss(0xff1d1b20));
     },
   );
@@ -126,7 +126,7 @@ describe('the hand', () => {
   ])('loses the tile at position %i when it is tapped', async (index, left, expected) => {
     await renderWithSettings(<HomeScreen />);
     tapKeys('one', 'two', 'three');
-    tap(`strip-tile-${index}`);
+    tapTile(index);
     expect(strip()).toEqual(left);
     expect(total()).toHaveTextContent(expected, { exact: true });
   });
@@ -149,7 +149,7 @@ describe('the hand', () => {
     await renderWithSettings(<HomeScreen />, {}, { hand });
     expect(total()).toHaveTextContent('64', { exact: true });
     expect(strip()).toEqual(['50 points, remove', '7 points, remove', '7 points, remove']);
-    tap('strip-tile-0');
+    tapTile(0);
     expect(hand.tiles.map((kind) => kind.name)).toEqual(['seven', 'seven']);
   });
 
@@ -157,7 +157,7 @@ describe('the hand', () => {
     await renderWithSettings(<HomeScreen />);
     tapKeys('two', 'eight');
     expect(impactMedium).toHaveBeenCalledTimes(2);
-    tap('strip-tile-1');
+    tapTile(1);
     expect(impactMedium).toHaveBeenCalledTimes(3);
     tap('clear-button');
     expect(impactMedium).toHaveBeenCalledTimes(3);
@@ -220,7 +220,7 @@ describe('for a screen reader', () => {
     announce.mockClear();
     await renderWithSettings(<HomeScreen />);
     tapKeys('four', 'four');
-    tap('strip-tile-0');
+    tapTile(0);
     expect(total().props.accessibilityLiveRegion).toBe('polite');
     // iOS has no live regions, so it is told; Android follows the live region itself.
     expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [['4'], ['8'], ['4']] : []);
@@ -242,7 +242,7 @@ describe('for a screen reader', () => {
     await renderWithSettings(<HomeScreen />, { isPips: false });
     tapKeys('nine', 'four', 'blank');
     expect(strip()).toEqual(['50 points, remove', '4 points, remove', '9 points, remove']);
-    for (const plus of screen.getAllByTestId(/^strip-plus-/, all)) {
+    for (const plus of screen.getAllByTestId('strip-plus', all)) {
       expect(isHiddenFromAccessibility(plus)).toBe(true);
     }
   });
@@ -360,23 +360,45 @@ describe('taps as fingers make them', () => {
     expect(total()).toHaveTextContent('14', { exact: true });
   });
 
-  it.each([
-    [0, ['3 points, remove', '2 points, remove', '1 point, remove']],
-    [1, ['4 points, remove', '2 points, remove', '1 point, remove']],
-    [3, ['4 points, remove', '3 points, remove', '2 points, remove']],
-  ])('keeps the faces of the tiles that only move when the tile at %i goes', async (index, names) => {
+  it.each<[string, () => void, string[]]>([
+    ['the tile at 0 goes', () => tapTile(0), ['3 points, remove', '2 points, remove', '1 point, remove']],
+    ['the tile at 1 goes', () => tapTile(1), ['4 points, remove', '2 points, remove', '1 point, remove']],
+    ['the tile at 3 goes', () => tapTile(3), ['4 points, remove', '3 points, remove', '2 points, remove']],
+    [
+      'a tile comes',
+      () => tapKeys('five'),
+      ['5 points, remove', '4 points, remove', '3 points, remove', '2 points, remove', '1 point, remove'],
+    ],
+  ])('leaves the tiles that only move as they were drawn when %s', async (_, change, names) => {
     await renderWithSettings(<HomeScreen />, { isPips: false });
     tapKeys('one', 'two', 'three', 'four');
-    const face = (i: number) =>
-      within(screen.getByTestId(`strip-tile-${i}`)).getByTestId('strip-tile-number');
+    const face = (i: number) => within(stripTile(i)).getByTestId('strip-tile-number');
     const before = new Map(
       [0, 1, 2, 3].map((i) => [
-        screen.getByTestId(`strip-tile-${i}`).props.accessibilityLabel,
-        face(i).props,
+        stripTile(i).props.accessibilityLabel,
+        { tile: stripTile(i).props, face: face(i).props },
       ]),
     );
-    tap(`strip-tile-${index}`);
+    change();
     expect(strip()).toEqual(names);
-    names.forEach((name, i) => expect(face(i).props).toBe(before.get(name)));
+    names.forEach((name, i) => {
+      const was = before.get(name);
+      if (!was) return;
+      // Neither the tile nor its face was rendered again.
+      expect(stripTile(i).props).toBe(was.tile);
+      expect(face(i).props).toBe(was.face);
+    });
+  });
+
+  it.each([
+    [0, '6'],
+    [1, '7'],
+    [3, '9'],
+  ])('takes out the tile at %i after a new tile moved it up a place', async (index, expected) => {
+    await renderWithSettings(<HomeScreen />);
+    tapKeys('one', 'two', 'three');
+    tapKeys('four');
+    tapTile(index);
+    expect(total()).toHaveTextContent(expected, { exact: true });
   });
 });

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DominoType } from '../enums/domino-type';
 import { describeError } from '../errors';
-import { Global, handTotal } from '../global/global';
+import { Global } from '../global/global';
 import { useHand, useHandStore } from '../providers/hand-context';
 import { useSettings } from '../providers/settings-context';
 import { paletteCss } from '../theme/palette';
@@ -121,8 +121,9 @@ const TotalPanel = memo(function TotalPanel({ accent }: { accent: string }) {
 /** The running total; the one part of the panel that a tap changes. */
 const Total = memo(function Total({ textStyle }: { textStyle: StyleProp<TextStyle> }) {
   const tiles = useHand();
+  const hand = useHandStore();
   const { doubleZeroValue } = useSettings();
-  const text = useMemo(() => String(handTotal(tiles, doubleZeroValue)), [tiles, doubleZeroValue]);
+  const text = useMemo(() => String(hand.totalOf(tiles, doubleZeroValue)), [hand, tiles, doubleZeroValue]);
   const announced = useRef(text);
   useEffect(() => {
     if (announced.current === text) return;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -122,5 +123,34 @@ describe('a text fitted to its box', () => {
     expect(shownSize()).toBe(size);
     layOut(face);
     expect(shownSize()).toBe(before);
+  });
+});
+
+describe('the work of a new text', () => {
+  const face = { advance: 0.5, lineHeight: 1.25 };
+
+  it.each([
+    // Wider than the text before, so its trial copy reports a new layout.
+    ['that still fits at the largest size', '7', '12', 0],
+    ['that fits at the smallest size no better', '1234567890123456789012', '12345678901234567890123', 0],
+    ['that needs a smaller size', '7', '1234567890123', 1],
+  ])('draws a text %s again only as its size needs', (_, first, next, extra) => {
+    let commits = 0;
+    render(
+      <Profiler id="fit" onRender={() => commits++}>
+        <Fit text={first} />
+      </Profiler>,
+    );
+    layOut(face);
+    screen.rerender(
+      <Profiler id="fit" onRender={() => commits++}>
+        <Fit text={next} />
+      </Profiler>,
+    );
+    const drawn = commits;
+    layOut(face);
+    // A smaller size takes a trial at it and one a size up, each drawn.
+    expect(commits - drawn > 0).toBe(extra > 0);
+    expect(screen.getByTestId('fit-text')).toHaveTextContent(next);
   });
 });

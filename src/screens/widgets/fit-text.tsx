@@ -75,6 +75,14 @@ export const FitText = memo(function FitText({
           return { key, search: startFit(maxSize, minSize) };
         }
         const search = stepFit(s.search, measured, box, minSize);
+        // Already drawn at the answer (mostly a new total that still fits at the largest size):
+        // nothing to draw again. A later change of extent searches again from here.
+        if (
+          search.settled &&
+          search.probe === s.search.probe &&
+          search.probe === shownSize(s.search, minSize)
+        )
+          return s;
         return {
           key,
           search,

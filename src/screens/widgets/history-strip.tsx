@@ -1,22 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  Children,
-  isValidElement,
   memo,
+  type ReactElement,
   useCallback,
   useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
-  type ReactNode,
   type RefObject,
 } from 'react';
 import {
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
-  type CellRendererProps,
-  type ListRenderItem,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -26,26 +27,39 @@ import { Global } from '../../global/global';
 import { useHand, useHandStore } from '../../providers/hand-context';
 import { paletteCss } from '../../theme/palette';
 import { followKeys, keyedHand } from './strip-keys';
-import { STRIP_TILE_SIZE, TileHistory, type TileHistoryProps } from './tile-history';
+import { drawnPlaces, placeOffset, STRIP_PLUS_LENGTH, stripLength, stripWindow } from './strip-window';
+import { TileHistory } from './tile-history';
 import type { HistoryStripController } from './use-history-strip';
 
-const PLUS_SIZE = 18;
+const PLUS_SIZE = STRIP_PLUS_LENGTH;
 // The strip is light grey in both themes, so its plus signs keep the light theme's icon colour.
 const PLUS_COLOR = paletteCss.onSurfaceLight;
-// Every older tile carries the plus sign that stands between it and the next newer one.
-const ITEM_LENGTH = STRIP_TILE_SIZE + PLUS_SIZE;
 // One element for every plus sign, so a strip tile moving up a place leaves its icon alone.
 const PLUS_ICON = <MaterialIcons name="add" size={PLUS_SIZE} color={PLUS_COLOR} aria-hidden />;
-
-const stripLayout = (_: ArrayLike<DominoType> | null | undefined, index: number) => ({
-  length: index === 0 ? STRIP_TILE_SIZE : ITEM_LENGTH,
-  offset: index === 0 ? 0 : index * ITEM_LENGTH - PLUS_SIZE,
-  index,
-});
 
 /** The element behind a view on the web. */
 function domNode(ref: RefObject<View | null>): HTMLElement | null {
   return ref.current as unknown as HTMLElement | null;
+}
+
+/**
+ * On the web the page names each tile and plus sign by its place (`strip-tile-0` the newest), as
+ * the strip writes it after each change: the views themselves take no part of their position, so a
+ * tile that only moves up or down a place is not rendered again.
+ */
+function nameByPlace(item: HTMLElement, position: number) {
+  const [tile, plus] = item.children;
+  tile?.setAttribute('data-testid', `strip-tile-${position}`);
+  plus?.setAttribute('data-testid', `strip-plus-${position}`);
+}
+
+/** What every place of the strip shares: all of it stays the same from one hand to the next. */
+interface StripPlaces {
+  /** The position of the tile with this key in the hand as it is now, 0 for the newest. */
+  positionOf: (key: number) => number;
+  onRemove: (index: number) => void;
+  /** A place put on screen (the web): named now, and again after each change until it goes. */
+  register: (key: number, item: RefObject<View | null>) => () => void;
 }
 
 interface HistoryStripProps {
@@ -59,75 +73,131 @@ interface HistoryStripProps {
 export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, style }: HistoryStripProps) {
   const tiles = useHand();
   const hand = useHandStore();
-  const stripRef = useRef<View>(null);
+  // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
+  const [keyed, setKeyed] = useState(() => keyedHand(tiles));
+  let current = keyed;
+  if (keyed.tiles !== tiles) {
+    current = followKeys(keyed, tiles, hand.stepTo(tiles));
+    setKeyed(current);
+  }
+  const keys = current.keys;
+  // The keys as last committed: a tap finds its tile's place in them.
+  const committedKeys = useRef(keys);
+  const onScreen = useRef(new Map<number, HTMLElement>());
   // Where the last tile was taken out, for handing on the keyboard focus.
   const removedAt = useRef<number | undefined>(undefined);
-  const onRemove = useCallback(
-    (index: number) => {
+  const [shared] = useState<StripPlaces>(() => ({
+    positionOf: (key) => committedKeys.current.indexOf(key),
+    onRemove: (index) => {
       removedAt.current = index;
       hand.removeAt(index);
     },
-    [hand],
-  );
+    register: (key, item) => {
+      const node = Platform.OS === 'web' ? domNode(item) : null;
+      if (!node) return () => {};
+      onScreen.current.set(key, node);
+      nameByPlace(node, committedKeys.current.indexOf(key));
+      return () => {
+        if (onScreen.current.get(key) === node) onScreen.current.delete(key);
+      };
+    },
+  }));
+  useLayoutEffect(() => {
+    committedKeys.current = keys;
+    for (const [key, node] of onScreen.current) nameByPlace(node, keys.indexOf(key));
+  }, [keys]);
   // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
   useEffect(() => {
     const index = removedAt.current;
     removedAt.current = undefined;
     if (index === undefined || Platform.OS !== 'web') return;
     if (document.activeElement && document.activeElement !== document.body) return;
-    const next = Math.min(index, tiles.length - 1);
+    const next = Math.min(index, keys.length - 1);
     const target =
       next >= 0
-        ? domNode(stripRef)?.querySelector<HTMLElement>(`[data-testid="strip-tile-${next}"]`)
+        ? (onScreen.current.get(keys[next]!)?.firstElementChild as HTMLElement | null | undefined)
         : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
     target?.focus();
-  }, [tiles, keypadRef]);
-  // Every tile keeps its key while it stays in the hand, so one that only moves keeps its view.
-  const [keyed, setKeyed] = useState(() => keyedHand(tiles));
-  let current = keyed;
-  if (keyed.tiles !== tiles) {
-    current = followKeys(keyed, tiles);
-    setKeyed(current);
-  }
-  const keys = current.keys;
-  const keyOf = useCallback((_: DominoType, index: number) => String(keys[index]), [keys]);
-  const renderTile = useCallback<ListRenderItem<DominoType>>(
-    ({ item, index }) => <StripItem index={index} dominoType={item} onRemove={onRemove} />,
-    [onRemove],
+  }, [keys, keypadRef]);
+  // The list scrolls a mirrored row, so offset 0 is its right edge, and draws only the places
+  // around the view: every place has a fixed length, so nothing of it is measured.
+  const scrollRef = useRef<ScrollView>(null);
+  useImperativeHandle(
+    controller.listRef,
+    () => ({
+      scrollToOffset: ({ offset, animated = true }) => scrollRef.current?.scrollTo({ x: offset, animated }),
+    }),
+    [],
   );
+  const scrolled = useRef({ offset: 0, visible: 0 });
+  const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
+  const follow = useCallback(() => {
+    const { offset, visible } = scrolled.current;
+    setWindow((before) => stripWindow(before, offset, visible));
+  }, []);
+  const { onScroll: reportScroll } = controller;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrolled.current.offset = event.nativeEvent.contentOffset.x;
+      reportScroll(event);
+      follow();
+    },
+    [reportScroll, follow],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      scrolled.current.visible = event.nativeEvent.layout.width;
+      follow();
+    },
+    [follow],
+  );
+  const { first, last } = drawnPlaces(shownWindow, tiles.length);
+  const cells: ReactElement[] = [];
+  for (let i = first; i <= last; i++) {
+    cells.push(
+      <StripItem key={keys[i]} tileKey={keys[i]!} dominoType={tiles[i]!} older={i > 0} places={shared} />,
+    );
+  }
   return (
-    <View ref={stripRef} testID="history-strip" style={[styles.strip, style]}>
-      <FlatList
-        ref={controller.listRef}
+    <View testID="history-strip" style={[styles.strip, style]}>
+      <ScrollView
+        ref={scrollRef}
         testID="history-list"
-        style={styles.stripList}
-        data={tiles}
-        renderItem={renderTile}
-        keyExtractor={keyOf}
-        CellRendererComponent={StripCell}
-        getItemLayout={stripLayout}
         horizontal
-        inverted
+        style={styles.stripList}
+        contentContainerStyle={{ width: stripLength(tiles.length) }}
         showsHorizontalScrollIndicator={false}
-        onScroll={controller.onScroll}
+        onScroll={onScroll}
         onScrollBeginDrag={controller.onDrag}
+        onLayout={onLayout}
         scrollEventThrottle={16}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={3}
-      />
+      >
+        {first > 0 && last >= first ? <View style={{ width: placeOffset(first) }} /> : null}
+        {cells}
+      </ScrollView>
     </View>
   );
 });
 
+interface StripItemProps {
+  tileKey: number;
+  dominoType: DominoType;
+  /** Every tile but the newest carries the plus sign after it. */
+  older: boolean;
+  places: StripPlaces;
+}
+
 /** One place of the strip: its tile and, for every older tile, the plus sign after it. */
-const StripItem = memo(function StripItem({ index, dominoType, onRemove }: TileHistoryProps) {
+const StripItem = memo(function StripItem({ tileKey, dominoType, older, places }: StripItemProps) {
+  const item = useRef<View>(null);
+  const index = useCallback(() => places.positionOf(tileKey), [places, tileKey]);
+  useLayoutEffect(() => places.register(tileKey, item), [places, tileKey]);
   return (
-    <View style={styles.stripItem}>
-      <TileHistory index={index} dominoType={dominoType} onRemove={onRemove} />
-      {index > 0 ? (
+    <View ref={item} testID="strip-place" style={styles.stripItem}>
+      <TileHistory index={index} dominoType={dominoType} onRemove={places.onRemove} />
+      {older ? (
         <View
-          testID={`strip-plus-${index}`}
+          testID="strip-plus"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
           style={styles.plus}
@@ -139,46 +209,6 @@ const StripItem = memo(function StripItem({ index, dominoType, onRemove }: TileH
   );
 });
 
-const sameItems = (a: unknown, b: unknown) =>
-  a === b ||
-  (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => item === b[i]));
-
-/** Two elements of the same kind with the same props draw the same. */
-const sameElement = (a: unknown, b: unknown) => {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const names = Object.keys(pa);
-  return names.length === Object.keys(pb).length && names.every((name) => pa[name] === pb[name]);
-};
-
-const sameChildren = (a: ReactNode, b: ReactNode) => {
-  const ca = Children.toArray(a);
-  const cb = Children.toArray(b);
-  return ca.length === cb.length && ca.every((child, i) => sameElement(child, cb[i]));
-};
-
-/**
- * The box of one cell of the strip's list. The list renders every cell again on each change of
- * the hand, handing each one its position anew; the box does not depend on it, so a cell whose
- * tile stays where it was is left alone. Its focus handler is made afresh each time for the same
- * cell and does the same. The cell is not measured: the list has every cell's place from
- * `stripLayout`, and measuring each new cell costs a forced layout and another render of the list.
- */
-const StripCell = memo(
-  function StripCell({ style, onFocusCapture, children }: CellRendererProps<DominoType>) {
-    // The list's focus tracking: a web prop that the view's type does not name.
-    const focus = { onFocusCapture };
-    return (
-      <View style={style} {...focus}>
-        {children}
-      </View>
-    );
-  },
-  (a, b) => sameItems(a.style, b.style) && sameChildren(a.children, b.children),
-);
-
 const styles = StyleSheet.create({
   strip: {
     height: 50,
@@ -186,7 +216,8 @@ const styles = StyleSheet.create({
     borderRadius: Global.ui.cornerRadius,
     backgroundColor: paletteCss.grey300,
   },
-  stripList: { marginHorizontal: 8 },
-  stripItem: { flexDirection: 'row', alignItems: 'center' },
+  // Mirrored, and every place mirrored back: the newest tile stands at the right edge, offset 0.
+  stripList: { marginHorizontal: 8, transform: [{ scaleX: -1 }] },
+  stripItem: { flexDirection: 'row', alignItems: 'center', transform: [{ scaleX: -1 }] },
   plus: { width: PLUS_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

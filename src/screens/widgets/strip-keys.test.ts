@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { followKeys, keyedHand } from './strip-keys';
 
 type Step = readonly string[];
@@ -49,5 +51,36 @@ describe('strip keys', () => {
   it('answers the same hand with the same keys', () => {
     const hand = keyedHand(['a']);
     expect(followKeys(hand, hand.tiles)).toBe(hand);
+  });
+});
+
+describe('strip keys along a known step', () => {
+  // Tiles that are all different, so comparing the hands tells exactly which tile went.
+  const steps = fc.array(fc.oneof(fc.constant(-1), fc.nat({ max: 20 })), { maxLength: 30 });
+
+  it('come out as comparing the hands tile by tile does', () => {
+    fc.assert(
+      fc.property(fc.nat({ max: 6 }), steps, (size, changes) => {
+        let made = size;
+        let tiles = Array.from({ length: size }, (_, i) => `t${i}`);
+        let compared = keyedHand(tiles);
+        let stepped = compared;
+        for (const at of changes) {
+          const from = tiles;
+          // -1 adds a new tile at the front; any other number takes out the tile there.
+          if (at < 0) tiles = [`t${made++}`, ...from];
+          else if (at < from.length) tiles = from.filter((_, i) => i !== at);
+          else continue;
+          compared = followKeys(compared, tiles);
+          stepped = followKeys(stepped, tiles, at < 0 ? { from } : { from, removedAt: at });
+          expect(stepped).toEqual(compared);
+        }
+      }),
+    );
+  });
+
+  it('are compared afresh when the step starts from another hand', () => {
+    const hand = keyedHand(['a', 'b']);
+    expect(followKeys(hand, ['x', 'a', 'b'], { from: ['b'] }).keys).toEqual([2, 0, 1]);
   });
 });

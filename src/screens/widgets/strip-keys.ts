@@ -10,14 +10,26 @@ export function keyedHand<T>(tiles: readonly T[]): KeyedHand<T> {
   return { tiles, keys: tiles.map((_, i) => i), next: tiles.length };
 }
 
+/** How a hand came from the one before it: a tile added at the front, or the one at `removedAt` taken out. */
+export interface HandStep<T> {
+  from: readonly T[];
+  removedAt?: number;
+}
+
 /**
  * Carries the keys over to the next hand: a tile added at the front gets a new key and a removed
  * tile takes its key away; the others keep theirs. Of two equal neighbours either may be the one
- * removed, as both look alike. Any other change starts the keys afresh.
+ * removed, as both look alike. Any other change starts the keys afresh. A known `step` from the
+ * previous hand spares comparing the two hands tile by tile, which a long hand would feel.
  */
-export function followKeys<T>(prev: KeyedHand<T>, tiles: readonly T[]): KeyedHand<T> {
+export function followKeys<T>(prev: KeyedHand<T>, tiles: readonly T[], step?: HandStep<T>): KeyedHand<T> {
   const old = prev.tiles;
   if (tiles === old) return prev;
+  if (step?.from === old) {
+    const at = step.removedAt;
+    if (at === undefined) return { tiles, keys: [prev.next, ...prev.keys], next: prev.next + 1 };
+    return { tiles, keys: prev.keys.slice(0, at).concat(prev.keys.slice(at + 1)), next: prev.next };
+  }
   if (tiles.length === old.length + 1 && sameFrom(tiles, 1, old, 0)) {
     return { tiles, keys: [prev.next, ...prev.keys], next: prev.next + 1 };
   }

@@ -106,6 +106,9 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
 
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      // A finger's tap is counted at its release: the mouse events a browser makes up after it
+      // (and the focus move of their press) would only be more work before the next frame.
+      if (e.pointerType === 'touch') e.preventDefault();
       const rect = el.getBoundingClientRect();
       down.set(e.pointerId, rect);
       // A mouse let go elsewhere still reports here; touch pointers are captured already.

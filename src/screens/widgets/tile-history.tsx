@@ -9,26 +9,27 @@ import { TapSurface } from './tap-surface';
 import { faceColor, pointsText, TileContent } from './tile-content';
 
 export interface TileHistoryProps {
-  /** Position in the hand, 0 for the newest tile. */
-  index: number;
+  /**
+   * The tile's position in the hand, 0 for the newest, read when it is tapped: a tile that moves
+   * up or down a place keeps its props and is not rendered again.
+   */
+  index: () => number;
   dominoType: DominoType;
   onRemove: (index: number) => void;
 }
 
-/**
- * One tile of the history strip: removes itself from the hand. Its face takes no part of the
- * position, so a tile that only moves up or down a place leaves its face as drawn.
- */
+/** One tile of the history strip: removes itself from the hand. */
 export const TileHistory = memo(function TileHistory({ index, dominoType, onRemove }: TileHistoryProps) {
   const { isDarkDominoes, doubleZeroValue } = useSettings();
   const onPress = useCallback(() => {
-    onRemove(index);
+    onRemove(index());
     void haptics.impactMedium();
   }, [index, onRemove]);
 
   return (
     <TapSurface
-      testID={`strip-tile-${index}`}
+      // On the web the strip adds the tile's place to it (strip-tile-0 for the newest).
+      testID="strip-tile"
       // The name starts with the number the tile shows, so it can be called by what is seen.
       accessibilityLabel={`${pointsText(tilePoints(dominoType, doubleZeroValue))}, remove`}
       onPress={onPress}

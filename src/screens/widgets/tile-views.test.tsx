@@ -41,7 +41,7 @@ function Both({ kind }: { kind: DominoType }) {
       <KeyPressArea rows={4} columns={4}>
         <KeypadKey dominoType={kind} onPressed={noop} />
       </KeyPressArea>
-      <TileHistory index={0} dominoType={kind} onRemove={noop} />
+      <TileHistory index={() => 0} dominoType={kind} onRemove={noop} />
     </>
   );
 }
@@ -66,7 +66,7 @@ describe('tile faces as first installed: pictures, light faces, blank worth 50',
       expect(isHiddenFromAccessibility(screen.getByTestId(`key-${name}-pips`, all))).toBe(true);
       expect(isHiddenFromAccessibility(screen.getByTestId('strip-tile-pips', all))).toBe(true);
       expect(styleOf(`key-${name}`).backgroundColor).toBe(WHITE);
-      expect(styleOf('strip-tile-0').backgroundColor).toBe(WHITE);
+      expect(styleOf('strip-tile').backgroundColor).toBe(WHITE);
       expect(screen.queryByText(String(Global.values.dominoValues.get(kind)))).toBeNull();
     },
   );
@@ -76,7 +76,7 @@ describe('tile faces as first installed: pictures, light faces, blank worth 50',
     expect(screen.queryByTestId('key-blank-pips', all)).toBeNull();
     expect(screen.getByTestId('key-blank-number')).toHaveTextContent('50');
     expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: BLUE_200, fontSize: 46 });
-    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveStyle({
+    expect(within(screen.getByTestId('strip-tile')).getByTestId('strip-tile-number')).toHaveStyle({
       color: BLUE_200,
       fontSize: 22,
     });
@@ -96,10 +96,10 @@ describe('tile faces with numbers', () => {
         fontSize: 46,
         fontWeight: '700',
       });
-      expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveTextContent(
+      expect(within(screen.getByTestId('strip-tile')).getByTestId('strip-tile-number')).toHaveTextContent(
         points,
       );
-      expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveStyle({
+      expect(within(screen.getByTestId('strip-tile')).getByTestId('strip-tile-number')).toHaveStyle({
         color,
         fontSize: 22,
         fontWeight: '700',
@@ -111,7 +111,7 @@ describe('tile faces with numbers', () => {
   it('turns every face grey 900 with dark faces, numbers keeping their colours', async () => {
     await renderWithSettings(<Both kind={DominoType.seven} />, { isPips: false, isDarkDominoes: true });
     expect(styleOf('key-seven').backgroundColor).toBe(GREY_900);
-    expect(styleOf('strip-tile-0').backgroundColor).toBe(GREY_900);
+    expect(styleOf('strip-tile').backgroundColor).toBe(GREY_900);
     expect(screen.getByTestId('key-seven-number')).toHaveStyle({ color: argbToCss(0xff9d4cb4) });
   });
 
@@ -124,13 +124,13 @@ describe('tile faces with numbers', () => {
       { isPips: false, doubleZeroValue: 200 },
     );
     expect(screen.getByTestId('key-blank-number')).toHaveTextContent('200');
-    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveTextContent(
+    expect(within(screen.getByTestId('strip-tile')).getByTestId('strip-tile-number')).toHaveTextContent(
       '200',
     );
     const pink = Global.colors.accentColors[6]!;
     await act(() => provider.setAppAccentColor(pink));
     expect(screen.getByTestId('key-blank-number')).toHaveStyle({ color: argbToCss(pink) });
-    expect(within(screen.getByTestId('strip-tile-0')).getByTestId('strip-tile-number')).toHaveStyle({
+    expect(within(screen.getByTestId('strip-tile')).getByTestId('strip-tile-number')).toHaveStyle({
       color: argbToCss(pink),
     });
     expect(screen.getByTestId('key-seven-number')).toHaveStyle({ color: argbToCss(0xff9d4cb4) });
@@ -202,7 +202,9 @@ describe('taps', () => {
 
   it('calls back with the strip position, then asks for one medium pulse', async () => {
     const onRemove = jest.fn();
-    await renderWithSettings(<TileHistory index={3} dominoType={DominoType.seven} onRemove={onRemove} />);
+    await renderWithSettings(
+      <TileHistory index={() => 3} dominoType={DominoType.seven} onRemove={onRemove} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '7 points, remove' }));
     expect(onRemove.mock.calls).toEqual([[3]]);
     expect(impactMedium).toHaveBeenCalledTimes(1);
@@ -232,7 +234,7 @@ describe('strip tiles for a screen reader and for voice control', () => {
     [DominoType.blank, { doubleZeroValue: 120 }, '120', '120 points, remove'],
     [DominoType.fifteen, {}, null, '15 points, remove'],
   ])('names a %s tile by what it shows first', async (kind, stored, shown, label) => {
-    await renderWithSettings(<TileHistory index={0} dominoType={kind} onRemove={noop} />, stored);
+    await renderWithSettings(<TileHistory index={() => 0} dominoType={kind} onRemove={noop} />, stored);
     const tile = screen.getByRole('button', { name: label });
     if (shown === null) {
       expect(within(tile).getByTestId('strip-tile-pips', all)).toBeTruthy();
@@ -240,6 +242,6 @@ describe('strip tiles for a screen reader and for voice control', () => {
       expect(within(tile).getByTestId('strip-tile-number')).toHaveTextContent(shown, { exact: true });
       expect(label.startsWith(`${shown} `)).toBe(true);
     }
-    expect(tile.props.testID).toBe('strip-tile-0');
+    expect(tile.props.testID).toBe('strip-tile');
   });
 });

@@ -12,6 +12,11 @@ import { SettingsScreen } from '../settings-screen';
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }) }));
 jest.mock('../../platform/package-info', () => ({ packageInfo: { get: () => new Promise(() => {}) } }));
 
+// The licence list updates its cells on a timer of its own; on a busy machine it could fire
+// outside act before the test ends. On fake timers it never fires, and the unmount drops it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const ACCENT = Global.colors.accentColors[2]!;
 // The status bar's height in the test kit's phone.
 const STATUS_BAR = 47;
@@ -20,17 +25,11 @@ const list = { packages: [{ name: 'left-pad', version: '1.3.0', license: 'MIT', 
 type Show = (isDarkMode: boolean, close: () => void) => Promise<unknown>;
 const showOptions: Show = (isDarkMode, close) =>
   renderWithSettings(<SettingsScreen />, { isDarkMode, appAccentColor: ACCENT }, { closeSheet: close });
-// A list renders its next cells from a timer of its own (50 ms by default); a busy machine could
-// otherwise run it after the test has moved on.
-const LIST_BATCH_MS = 50;
-const showLicences: Show = async (isDarkMode, close) => {
-  const shown = await renderWithSettings(<LicensesScreen visible onClose={close} list={list} />, {
+const showLicences: Show = (isDarkMode, close) =>
+  renderWithSettings(<LicensesScreen visible onClose={close} list={list} />, {
     isDarkMode,
     appAccentColor: ACCENT,
   });
-  await act(() => new Promise((done) => setTimeout(done, LIST_BATCH_MS + 10)));
-  return shown;
-};
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 /** The nearest view drawn on screen that holds this one. */

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Easing, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { DominoType } from '../../enums/domino-type';
 import { glideToStart, type FrameClock } from './glide';
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -10,9 +9,14 @@ const frames: FrameClock = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
+/** The strip's list, as its controller moves it. */
+export interface StripScroller {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
 /** What the strip's list reports back to its controller. */
 export interface HistoryStripController {
-  readonly listRef: React.RefObject<FlatList<DominoType> | null>;
+  readonly listRef: React.RefObject<StripScroller | null>;
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** A finger on the strip takes it over from a running glide. */
   readonly onDrag: () => void;
@@ -22,7 +26,7 @@ export interface HistoryStripController {
 
 /** The strip's scroll position and its glide back to the newest tile. */
 export function useHistoryStrip(): HistoryStripController {
-  const listRef = useRef<FlatList<DominoType>>(null);
+  const listRef = useRef<StripScroller>(null);
   const offset = useRef(0);
   const cancelGlide = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => cancelGlide.current?.(), []);
