@@ -27,15 +27,7 @@ export const { packageInfo } = require('../src/platform/package-info') as { pack
 export const links = appConfig.expo.extra.links;
 export const palette = Global.colors.accentColors;
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
 
 export const renderScreen = (stored: Record<string, unknown> = {}, closeSheet?: () => void) =>
   renderWithSettings(<SettingsScreen />, stored, { closeSheet });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deferred } from '../../test-kit/deferred';
 import { usePackageInfo, versionText } from './use-package-info';
 
 jest.mock('../platform/package-info', () => ({ packageInfo: { get: jest.fn() } }));
@@ -9,16 +10,6 @@ jest.mock('../platform/package-info', () => ({ packageInfo: { get: jest.fn() } }
 const { packageInfo } = require('../platform/package-info') as { packageInfo: { get: jest.Mock } };
 
 type Info = { version: string; buildNumber: string };
-
-function deferred() {
-  let resolve!: (value: Info) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<Info>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function VersionRow() {
   return <Text testID="version">{versionText(usePackageInfo())}</Text>;
@@ -35,7 +26,7 @@ afterEach(() => warn.mockRestore());
 
 describe('usePackageInfo', () => {
   it('shows the placeholder twice until the platform answers, then the answer', async () => {
-    const answer = deferred();
+    const answer = deferred<Info>();
     packageInfo.get.mockReturnValue(answer.promise);
     render(<VersionRow />);
     expect(shown()).toHaveTextContent('Unknown (Unknown)', { exact: true });
@@ -46,7 +37,7 @@ describe('usePackageInfo', () => {
   });
 
   it('keeps the placeholder and logs one line when the query fails', async () => {
-    const answer = deferred();
+    const answer = deferred<Info>();
     packageInfo.get.mockReturnValue(answer.promise);
     render(<VersionRow />);
     await act(async () => answer.reject(new Error('no channel')));
@@ -55,8 +46,8 @@ describe('usePackageInfo', () => {
   });
 
   it('drops an answer that comes after the screen has closed; the next opening asks afresh', async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<Info>();
+    const second = deferred<Info>();
     packageInfo.get.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const { unmount } = render(<VersionRow />);
     unmount();
