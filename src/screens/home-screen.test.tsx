@@ -1,41 +1,22 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { Profiler } from 'react';
 import { AccessibilityInfo, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { Global } from '../global/global';
-import { haptics } from '../platform/haptics';
 import { argbToCss } from '../theme/colors';
-import { finger, layOutKeypad, tapKeys, touch } from '../../test-kit/keypad-touches';
+import {
+  all,
+  impactMedium,
+  mockRouter,
+  strip,
+  stripTile,
+  tap,
+  tapTile,
+  total,
+} from '../../test-kit/render-home-screen';
+import { tapKeys } from '../../test-kit/keypad-touches';
 import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { HomeScreen } from './home-screen';
-
-jest.mock('../platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-const impactMedium = jest.mocked(haptics.impactMedium);
-
-// The strip's list updates its cells on a timer of its own after each change; on fake timers it
-// never fires outside act, and the unmount after each test drops it.
-beforeEach(() => {
-  jest.useFakeTimers();
-  impactMedium.mockClear();
-  mockRouter.push.mockClear();
-});
-afterEach(() => jest.useRealTimers());
-
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-// The strip's views carry no position: its tiles stand in the hand's order, newest first.
-const stripTile = (position: number) => screen.getAllByTestId('strip-tile')[position]!;
-const tapTile = (position: number) => fireEvent.press(stripTile(position));
-const total = () => screen.getByTestId('total');
-// The plus signs are hidden from screen readers on purpose; queries for them include hidden views.
-const all = { includeHiddenElements: true };
-/** The strip's tiles by their spoken names, newest first. */
-const strip = () =>
-  within(screen.getByTestId('history-strip'))
-    .queryAllByRole('button')
-    .map((tile) => tile.props.accessibilityLabel);
 
 describe('the total', () => {
   it.each([
@@ -253,152 +234,5 @@ describe('for a screen reader', () => {
     expect(screen.getByRole('button', { name: 'Options' })).toBeOnTheScreen();
     const icon = within(screen.getByTestId('settings-button')).UNSAFE_getByType(Text);
     expect(isHiddenFromAccessibility(icon)).toBe(true);
-  });
-});
-
-describe('taps as fingers make them', () => {
-  const a = (key: string, at?: { x: number; y: number }) => finger(1, key, at);
-  const b = (key: string, at?: { x: number; y: number }) => finger(2, key, at);
-
-  it.each<[string, () => void, string, string[]]>([
-    [
-      'two overlapping touches, the first lifted first',
-      () => {
-        touch('touchStart', a('seven'));
-        touch('touchStart', b('one'));
-        touch('touchEnd', a('seven'));
-        touch('touchEnd', b('one'));
-      },
-      '8',
-      ['1 point, remove', '7 points, remove'],
-    ],
-    [
-      'two overlapping touches, the second lifted first',
-      () => {
-        touch('touchStart', a('seven'));
-        touch('touchStart', b('one'));
-        touch('touchEnd', b('one'));
-        touch('touchEnd', a('seven'));
-      },
-      '8',
-      ['7 points, remove', '1 point, remove'],
-    ],
-    [
-      'two fingers down and up in the same event',
-      () => {
-        touch('touchStart', a('seven'), b('blank'));
-        touch('touchEnd', a('seven'), b('blank'));
-      },
-      '57',
-      ['50 points, remove', '7 points, remove'],
-    ],
-    [
-      'two fingers on the same key',
-      () => {
-        touch('touchStart', a('two'));
-        touch('touchStart', b('two', { x: 0.2, y: 0.8 }));
-        touch('touchEnd', a('two'));
-        touch('touchEnd', b('two', { x: 0.2, y: 0.8 }));
-      },
-      '4',
-      ['2 points, remove', '2 points, remove'],
-    ],
-    [
-      'a finger that slides to the next key and is lifted there',
-      () => {
-        touch('touchStart', a('seven'));
-        touch('touchMove', a('eight', { x: 0.1, y: 0.5 }));
-        touch('touchEnd', a('eight', { x: 0.1, y: 0.5 }));
-      },
-      '0',
-      [],
-    ],
-    [
-      'a finger that moves within its key',
-      () => {
-        touch('touchStart', a('seven', { x: 0.2, y: 0.2 }));
-        touch('touchMove', a('seven', { x: 0.9, y: 0.9 }));
-        touch('touchEnd', a('seven', { x: 0.9, y: 0.9 }));
-      },
-      '7',
-      ['7 points, remove'],
-    ],
-    [
-      'a touch the system cancels, beside one that counts',
-      () => {
-        touch('touchStart', a('seven'));
-        touch('touchStart', b('three'));
-        touch('touchCancel', a('seven'));
-        touch('touchEnd', b('three'));
-      },
-      '3',
-      ['3 points, remove'],
-    ],
-  ])('counts %s', async (_, fingers, expected, left) => {
-    await renderWithSettings(<HomeScreen />);
-    layOutKeypad();
-    fingers();
-    expect(total()).toHaveTextContent(expected, { exact: true });
-    expect(strip()).toEqual(left);
-    expect(impactMedium).toHaveBeenCalledTimes(left.length);
-  });
-
-  it('commits nothing while a key is held and once when it is lifted', async () => {
-    const commits: string[] = [];
-    await renderWithSettings(
-      <Profiler id="tally" onRender={(_, phase) => commits.push(phase)}>
-        <HomeScreen />
-      </Profiler>,
-    );
-    layOutKeypad();
-    tapKeys('nine');
-    commits.length = 0;
-    touch('touchStart', a('five'));
-    expect(commits).toEqual([]);
-    touch('touchEnd', a('five'));
-    expect(commits).toEqual(['update']);
-    expect(total()).toHaveTextContent('14', { exact: true });
-  });
-
-  it.each<[string, () => void, string[]]>([
-    ['the tile at 0 goes', () => tapTile(0), ['3 points, remove', '2 points, remove', '1 point, remove']],
-    ['the tile at 1 goes', () => tapTile(1), ['4 points, remove', '2 points, remove', '1 point, remove']],
-    ['the tile at 3 goes', () => tapTile(3), ['4 points, remove', '3 points, remove', '2 points, remove']],
-    [
-      'a tile comes',
-      () => tapKeys('five'),
-      ['5 points, remove', '4 points, remove', '3 points, remove', '2 points, remove', '1 point, remove'],
-    ],
-  ])('leaves the tiles that only move as they were drawn when %s', async (_, change, names) => {
-    await renderWithSettings(<HomeScreen />, { isPips: false });
-    tapKeys('one', 'two', 'three', 'four');
-    const face = (i: number) => within(stripTile(i)).getByTestId('strip-tile-number');
-    const before = new Map(
-      [0, 1, 2, 3].map((i) => [
-        stripTile(i).props.accessibilityLabel,
-        { tile: stripTile(i).props, face: face(i).props },
-      ]),
-    );
-    change();
-    expect(strip()).toEqual(names);
-    names.forEach((name, i) => {
-      const was = before.get(name);
-      if (!was) return;
-      // Neither the tile nor its face was rendered again.
-      expect(stripTile(i).props).toBe(was.tile);
-      expect(face(i).props).toBe(was.face);
-    });
-  });
-
-  it.each([
-    [0, '6'],
-    [1, '7'],
-    [3, '9'],
-  ])('takes out the tile at %i after a new tile moved it up a place', async (index, expected) => {
-    await renderWithSettings(<HomeScreen />);
-    tapKeys('one', 'two', 'three');
-    tapKeys('four');
-    tapTile(index);
-    expect(total()).toHaveTextContent(expected, { exact: true });
   });
 });
