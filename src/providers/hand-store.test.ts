@@ -190,6 +190,8 @@ describe('what the hand store keeps beside the tiles', () => {
     const second = hand.tiles;
     hand.removeAt(2);
     expect(hand.stepTo(hand.tiles)).toEqual({ from: second, removedAt: 2 });
+    // Only the latest hand's step is kept, so no hand holds on to every hand before it.
+    expect(hand.stepTo(second)).toBeUndefined();
     hand.clear();
     expect(hand.stepTo(hand.tiles)).toBeUndefined();
     // A hand from elsewhere is totalled from its tiles.

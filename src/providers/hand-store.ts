@@ -56,8 +56,9 @@ export class HandStore {
   // Kept with every change, so a long hand's total takes no walk over its tiles.
   private _numbered = 0;
   private _blanks = 0;
-  // How each hand came from the one before, for views that follow the tiles one by one.
-  private readonly _steps = new WeakMap<readonly DominoType[], HandStep>();
+  // How the hand came from the one before, for views that follow the tiles one by one. Only the
+  // last step is kept: each step holds the hand before it, so a chain of them would hold them all.
+  private _lastStep: { readonly tiles: readonly DominoType[]; readonly step: HandStep } | undefined;
   private _saveFailed = false;
   private _savePending = false;
 
@@ -102,9 +103,9 @@ export class HandStore {
     return saturateInt64(BigInt(this._numbered) + BigInt(this._blanks) * doubleZeroValue);
   }
 
-  /** How `tiles` came from the hand before it, when by one tile added or taken out. */
+  /** How `tiles`, the latest hand, came from the one before it, when by one tile added or taken out. */
   stepTo(tiles: readonly DominoType[]): HandStep | undefined {
-    return this._steps.get(tiles);
+    return this._lastStep?.tiles === tiles ? this._lastStep.step : undefined;
   }
 
   /** The hand as it stands; a new array after every change. */
@@ -146,7 +147,7 @@ export class HandStore {
 
   private _set(tiles: readonly DominoType[], step?: HandStep): void {
     this._tiles = tiles;
-    if (step) this._steps.set(tiles, step);
+    this._lastStep = step ? { tiles, step } : undefined;
     // Changes in quick succession are written once, as the hand stands then.
     if (!this._savePending) {
       this._savePending = true;
