@@ -60,11 +60,14 @@ describe('a first visit', () => {
         context: { viewport },
         storage: { isDarkMode: JSON.stringify(dark) },
       });
-      // The tally screen fetches its own typefaces, the bold face and the plus sign's icon font; on a
-      // busy machine they can still be on their way when the network first falls quiet.
+      // The tally screen fetches its own typefaces, the bold face, the plus sign's icon font and the
+      // settings button's; on a busy machine they can still be on their way when the network first
+      // falls quiet.
       await page.waitForFunction(() => {
         const names = performance.getEntriesByType('resource').map((e) => e.name);
-        return ['Quicksand_700Bold', 'MaterialIcons'].every((face) => names.some((n) => n.includes(face)));
+        return ['Quicksand_700Bold', 'MaterialIcons', 'FontAwesome6_Solid'].every((face) =>
+          names.some((n) => n.includes(face)),
+        );
       });
       await page.waitForLoadState('networkidle');
       const fontsBefore = await fetched(page, FONTS);
