@@ -5,11 +5,11 @@ import {
   pipCentres,
   renderScene,
   toLuma,
-  type SceneSpec,
-  type TileSpec,
+  type ScenePlan,
+  type TilePlan,
 } from '../../test-kit/pip-scenes';
 
-const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 110): TileSpec => ({
+const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 110): TilePlan => ({
   x,
   y,
   angle,
@@ -17,14 +17,14 @@ const tile = (x: number, y: number, halves: [number, number], angle = 0, size = 
   halves,
 });
 
-const darkFace: Partial<SceneSpec> = {
+const darkFace: Partial<ScenePlan> = {
   face: [22, 22, 24],
   pipColours: [[235, 235, 235], ...LIGHT_INKS],
   divider: [235, 235, 235],
   table: [118, 118, 124],
 };
 
-const cases: [string, SceneSpec][] = [
+const cases: [string, ScenePlan][] = [
   ['one tile', plainScene([tile(640, 360, [3, 5], 0.4)])],
   [
     'several tiles, turned, with mild perspective and uneven light',

@@ -5,12 +5,12 @@ import {
   CORNER_RADIUS,
   PIP_LAYOUTS,
   PIP_RADIUS,
-  type CardSpec,
+  type CardPlan,
   type Rgb,
   type RgbImage,
-  type SceneSpec,
-  type TileSpec,
-} from './scene-spec';
+  type ScenePlan,
+  type TilePlan,
+} from './scene-plan';
 import { seededRandom } from './seeded-random';
 import { corners, tableToFrame } from './table-geometry';
 
@@ -64,7 +64,7 @@ class Canvas {
  * table point it shows turned into the rectangle's own coordinates.
  */
 function eachPixel(
-  scene: SceneSpec,
+  scene: ScenePlan,
   x: number,
   y: number,
   w: number,
@@ -96,7 +96,7 @@ function eachPixel(
 }
 
 /** Draws a scene into an RGB frame. */
-export function renderScene(scene: SceneSpec): RgbImage {
+export function renderScene(scene: ScenePlan): RgbImage {
   const { width, height } = scene;
   const canvas = new Canvas(width, height);
   const random = seededRandom(scene.seed);
@@ -185,7 +185,7 @@ export function renderScene(scene: SceneSpec): RgbImage {
 
 export const clampByte = (v: number) => (v <= 0 ? 0 : v >= 255 ? 255 : round(v));
 
-function drawTile(scene: SceneSpec, canvas: Canvas, tile: TileSpec) {
+function drawTile(scene: ScenePlan, canvas: Canvas, tile: TilePlan) {
   const s = tile.size;
   const edgeShade: Rgb = [scene.face[0] * 0.8, scene.face[1] * 0.8, scene.face[2] * 0.8];
   const pipR = PIP_RADIUS * s;
@@ -212,7 +212,7 @@ function drawTile(scene: SceneSpec, canvas: Canvas, tile: TileSpec) {
   });
 }
 
-function drawCard(scene: SceneSpec, canvas: Canvas, card: CardSpec) {
+function drawCard(scene: ScenePlan, canvas: Canvas, card: CardPlan) {
   const paper: Rgb = [236, 232, 220];
   const ink: Rgb = [40, 44, 90];
   eachPixel(scene, card.x, card.y, card.width, card.height, card.angle, 1, (i, u, v) => {

@@ -2,7 +2,7 @@
 import type { LumaPlane } from '../../src/pip-counter/count-pips';
 
 import { clampByte } from './draw-scene';
-import type { RgbImage } from './scene-spec';
+import type { RgbImage } from './scene-plan';
 
 /** The grey plane of an RGB frame, with the weights of BT.601. */
 export function toLuma(image: RgbImage): LumaPlane {

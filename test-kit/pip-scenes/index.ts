@@ -12,11 +12,11 @@ export {
   SCENE_SEED,
   plainScene,
   sceneTotal,
-  type CardSpec,
+  type CardPlan,
   type Rgb,
   type RgbImage,
-  type SceneSpec,
-  type TileSpec,
-} from './scene-spec';
+  type ScenePlan,
+  type TilePlan,
+} from './scene-plan';
 export { seededRandom } from './seeded-random';
 export { pipCentres, tableToFrame } from './table-geometry';

@@ -6,11 +6,11 @@ import {
   PIP_RADIUS,
   SCENE_COUNT,
   SCENE_SEED,
-  type CardSpec,
+  type CardPlan,
   type Rgb,
-  type SceneSpec,
-  type TileSpec,
-} from './scene-spec';
+  type ScenePlan,
+  type TilePlan,
+} from './scene-plan';
 import { seededRandom } from './seeded-random';
 import { corners, overlap, tableToFrame } from './table-geometry';
 
@@ -62,7 +62,7 @@ const pick = <T>(random: () => number, list: readonly T[]): T => list[floor(rand
 const between = (random: () => number, low: number, high: number) => low + random() * (high - low);
 
 /** One random scene, the same for the same seed. */
-export function randomScene(seed: number, width = FRAME_WIDTH, height = FRAME_HEIGHT): SceneSpec {
+export function randomScene(seed: number, width = FRAME_WIDTH, height = FRAME_HEIGHT): ScenePlan {
   const random = seededRandom(seed);
   const count = 1 + floor(random() * 8);
   const dark = random() < 0.4;
@@ -81,7 +81,7 @@ export function randomScene(seed: number, width = FRAME_WIDTH, height = FRAME_HE
 
   // Tiles are laid one by one where they fit; a crowded table gets smaller tiles.
   let size = between(random, 125, 150 - 6 * count) * scale;
-  let tiles: TileSpec[] = [];
+  let tiles: TilePlan[] = [];
   let quads: [number, number][][] = [];
   for (let attempt = 0; tiles.length < count; attempt++) {
     if (attempt > 400) {
@@ -116,7 +116,7 @@ export function randomScene(seed: number, width = FRAME_WIDTH, height = FRAME_HE
         }
       : null;
 
-  let card: CardSpec | null = null;
+  let card: CardPlan | null = null;
   if (random() < 0.3) {
     const cw = 240 * scale;
     const ch = 150 * scale;
@@ -187,7 +187,7 @@ export function randomScene(seed: number, width = FRAME_WIDTH, height = FRAME_HE
 }
 
 /** The evaluation set: `count` scenes from one seed. */
-export function sceneSet(seed = SCENE_SEED, count = SCENE_COUNT): SceneSpec[] {
+export function sceneSet(seed = SCENE_SEED, count = SCENE_COUNT): ScenePlan[] {
   const seeds = seededRandom(seed);
   return Array.from({ length: count }, () => randomScene(floor(seeds() * 2 ** 31)));
 }

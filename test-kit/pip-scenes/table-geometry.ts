@@ -1,5 +1,5 @@
 // Where things on the table appear in the frame.
-import { PIP_LAYOUTS, PIP_RADIUS, type SceneSpec } from './scene-spec';
+import { PIP_LAYOUTS, PIP_RADIUS, type ScenePlan } from './scene-plan';
 
 const { cos, max, min, sin } = Math;
 
@@ -43,7 +43,7 @@ export function overlap(a: [number, number][], b: [number, number][]): boolean {
 
 /** Where a point of the table appears in the frame, under the scene's perspective. */
 export function tableToFrame(
-  scene: Pick<SceneSpec, 'width' | 'height' | 'perspective'>,
+  scene: Pick<ScenePlan, 'width' | 'height' | 'perspective'>,
   x: number,
   y: number,
 ): [number, number] {
@@ -56,7 +56,7 @@ export function tableToFrame(
 }
 
 /** Where each pip of a scene lies in its frame, with its radius there (roughly). */
-export function pipCentres(scene: SceneSpec): { x: number; y: number; r: number }[] {
+export function pipCentres(scene: ScenePlan): { x: number; y: number; r: number }[] {
   const out: { x: number; y: number; r: number }[] = [];
   for (const tile of scene.tiles) {
     const c = cos(tile.angle);

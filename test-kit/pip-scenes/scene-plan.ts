@@ -7,7 +7,7 @@ export const FRAME_HEIGHT = 720;
 
 export type Rgb = readonly [number, number, number];
 
-export interface TileSpec {
+export interface TilePlan {
   /** Centre on the table, in pixels of an undistorted frame. */
   readonly x: number;
   readonly y: number;
@@ -19,7 +19,7 @@ export interface TileSpec {
 }
 
 /** Marks on a score card lying on the table: strokes, rings (letters like "o") and small dots. */
-export interface CardSpec {
+export interface CardPlan {
   readonly x: number;
   readonly y: number;
   readonly angle: number;
@@ -33,7 +33,7 @@ export interface CardSpec {
   readonly dots: readonly (readonly [number, number, number])[];
 }
 
-export interface SceneSpec {
+export interface ScenePlan {
   readonly width: number;
   readonly height: number;
   readonly table: Rgb;
@@ -43,7 +43,7 @@ export interface SceneSpec {
   /** Pip colour by number of pips on a half (index 0 unused), and the divider's colour. */
   readonly pipColours: readonly Rgb[];
   readonly divider: Rgb;
-  readonly tiles: readonly TileSpec[];
+  readonly tiles: readonly TilePlan[];
   /** How far the far side shrinks: the projective terms along x and y. */
   readonly perspective: readonly [number, number];
   /** Light falling off across the frame along x and y, and towards the corners. */
@@ -56,7 +56,7 @@ export interface SceneSpec {
     readonly radius: number;
     readonly strength: number;
   } | null;
-  readonly card: CardSpec | null;
+  readonly card: CardPlan | null;
   /** Box blur radius, applied twice. */
   readonly blur: number;
   /** Standard deviation of the sensor noise, in grey levels. */
@@ -141,11 +141,11 @@ export const MAX_PIPS_A_HALF = PIP_LAYOUTS.length - 1;
 export const PIP_RADIUS = 0.085;
 export const CORNER_RADIUS = 0.1;
 
-export const sceneTotal = (scene: SceneSpec): number =>
+export const sceneTotal = (scene: ScenePlan): number =>
   scene.tiles.reduce((sum, tile) => sum + tile.halves[0] + tile.halves[1], 0);
 
 /** A plain scene to build test cases on: white tiles on a green table, evenly lit, a little noise. */
-export function plainScene(tiles: TileSpec[], changes: Partial<SceneSpec> = {}): SceneSpec {
+export function plainScene(tiles: TilePlan[], changes: Partial<ScenePlan> = {}): ScenePlan {
   const mono: Rgb = [24, 24, 24];
   return {
     width: FRAME_WIDTH,
