@@ -2,46 +2,32 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportWebBuild, root } from '../e2e/build';
-import { launchChromium } from '../e2e/chromium';
 import { PHONE } from '../e2e/harness';
-import { serveStatic } from '../e2e/server';
-import { writeBarePage } from './bare-page';
 import { measureTapLatency } from './latency';
 import { measureMemory } from './memory';
 import { formatPipCounting, measurePipCounting } from './pip-count';
 import { costRatios, formatResults, targets, type Results } from './report';
 import { exportNativeBuild, measureSizes } from './sizes';
+import { log, runMain, tapRepetitions, withBenchPages } from './setup';
 import { keyPosition, measureStartup, type StartupCase } from './startup';
 import { measureFirstVisit } from './weight';
 
 const HAND_SIZES = [0, 100, 1000, 10_000];
 const THROTTLES = [1, 4];
-const TAPS = Number(process.env.BENCH_TAPS ?? 60);
-const WARMUP = Number(process.env.BENCH_WARMUP ?? 10);
 const STARTS = Number(process.env.BENCH_STARTS ?? 30);
-// Each Clear of the largest hand must be followed by building it again, tile by tile.
-const LARGE_CLEAR_TAPS = Number(process.env.BENCH_LARGE_CLEAR_TAPS ?? 20);
 const MEMORY_TAPS = 10_000;
 export const resultsFile = join(root, 'bench-results', 'bench.json');
-
-const log = (line: string) => process.stderr.write(`${line}\n`);
 
 async function main() {
   log('exporting the web build');
   const webBuild = exportWebBuild();
   log('exporting the iOS and Android bundles');
   const sizes = measureSizes(webBuild, exportNativeBuild());
-  const { server, url } = await serveStatic(webBuild);
-  const bareServer = await serveStatic(writeBarePage());
-  const bareUrl = bareServer.url;
-  const browser = await launchChromium();
-  try {
+  await withBenchPages(webBuild, async ({ browser, url, bareUrl }) => {
     const { latency, problems } = await measureTapLatency(browser, url, bareUrl, {
       handSizes: HAND_SIZES,
       throttles: THROTTLES,
-      taps: TAPS,
-      warmup: WARMUP,
-      largeClearTaps: LARGE_CLEAR_TAPS,
+      ...tapRepetitions,
       log,
     });
 
@@ -72,7 +58,7 @@ async function main() {
       when: new Date().toISOString(),
       browser: `Chromium ${browser.version()}`,
       viewport: PHONE,
-      repetitions: { taps: TAPS, warmup: WARMUP, largeClearTaps: LARGE_CLEAR_TAPS, starts: STARTS },
+      repetitions: { ...tapRepetitions, starts: STARTS },
       latency,
       costRatios: ratios,
       startup,
@@ -88,14 +74,7 @@ async function main() {
     console.log('');
     console.log(formatPipCounting(pipCounting));
     console.log(`\nfigures written to bench-results/bench.json`);
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.close(resolve));
-    await new Promise((resolve) => bareServer.server.close(resolve));
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runMain(main);
