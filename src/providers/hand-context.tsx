@@ -1,9 +1,10 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 import type { DominoType } from '../enums/domino-type';
 import type { HandStore } from './hand-store';
+import { requiredContext } from './required-context';
 
-const HandContext = createContext<HandStore | null>(null);
+const HandContext = requiredContext<HandStore>('useHandStore outside HandScope');
 
 /** Offers the one hand to every view below it. */
 export function HandScope({ store, children }: { store: HandStore; children: ReactNode }) {
@@ -11,11 +12,7 @@ export function HandScope({ store, children }: { store: HandStore; children: Rea
 }
 
 /** The store itself, for event handlers; does not watch it. */
-export function useHandStore(): HandStore {
-  const store = useContext(HandContext);
-  if (!store) throw new Error('useHandStore outside HandScope');
-  return store;
-}
+export const useHandStore: () => HandStore = HandContext.useRequired;
 
 /** The hand, newest first; the caller rebuilds on every change. */
 export function useHand(): readonly DominoType[] {

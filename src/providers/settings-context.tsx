@@ -1,8 +1,9 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { requiredContext } from './required-context';
 import { SettingsProvider, type SettingsSnapshot } from './settings-provider';
 
-const SettingsContext = createContext<SettingsProvider | null>(null);
+const SettingsContext = requiredContext<SettingsProvider>('useSettingsProvider outside SettingsScope');
 
 /** The sharing scope: offers one store to every view below it. */
 export function SettingsScope({ provider, children }: { provider: SettingsProvider; children: ReactNode }) {
@@ -10,11 +11,7 @@ export function SettingsScope({ provider, children }: { provider: SettingsProvid
 }
 
 /** The store itself, for event handlers; does not watch it. */
-export function useSettingsProvider(): SettingsProvider {
-  const provider = useContext(SettingsContext);
-  if (!provider) throw new Error('useSettingsProvider outside SettingsScope');
-  return provider;
-}
+export const useSettingsProvider: () => SettingsProvider = SettingsContext.useRequired;
 
 /** The current settings; the caller rebuilds on every notification. */
 export function useSettings(): SettingsSnapshot {

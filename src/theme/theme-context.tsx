@@ -1,8 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { requiredContext } from '../providers/required-context';
 import type { AppTheme } from './themes';
 
-const ThemeContext = createContext<AppTheme | null>(null);
+const ThemeContext = requiredContext<AppTheme>('useAppTheme outside ThemeProvider');
 
 /** Offers the theme in use to every view below it. */
 export function ThemeProvider({ value, children }: { value: AppTheme; children: ReactNode }) {
@@ -10,8 +11,4 @@ export function ThemeProvider({ value, children }: { value: AppTheme; children: 
 }
 
 /** The theme in use. */
-export function useAppTheme(): AppTheme {
-  const theme = useContext(ThemeContext);
-  if (!theme) throw new Error('useAppTheme outside ThemeProvider');
-  return theme;
-}
+export const useAppTheme: () => AppTheme = ThemeContext.useRequired;
