@@ -6,6 +6,7 @@ import { Global, tilePoints } from '../../global/global';
 import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
 import { TapSurface } from './tap-surface';
+import { STRIP_TILE_LENGTH } from './strip-window';
 import { faceColor, pointsText, TileContent } from './tile-content';
 
 export interface TileHistoryProps {
@@ -40,12 +41,10 @@ export const TileHistory = memo(function TileHistory({ index, dominoType, onRemo
   );
 });
 
-export const STRIP_TILE_SIZE = 42;
-
 const styles = StyleSheet.create({
   tile: {
-    width: STRIP_TILE_SIZE,
-    height: STRIP_TILE_SIZE,
+    width: STRIP_TILE_LENGTH,
+    height: STRIP_TILE_LENGTH,
     marginVertical: 4,
     borderRadius: Global.ui.cornerRadius,
     alignItems: 'center',
