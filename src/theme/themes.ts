@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import type { DominoType } from '../enums/domino-type';
-import { Global, type Argb } from '../global/global';
+import { DominoType } from '../enums/domino-type';
+import { Global, tileNumberColor, type Argb } from '../global/global';
 import { argbToCss, withHslLightness, withOpacity } from './colors';
 import { quicksandFamily, type FontWeight } from './fonts';
 import { paletteCss, palette } from './palette';
@@ -95,9 +95,6 @@ export interface AppTheme {
 export const onSurface = { light: palette.onSurfaceLight, dark: palette.onSurfaceDark };
 
 // Made from the constant tables once, when the first theme is built.
-let tileCss: ReadonlyMap<DominoType, string> | undefined;
-const tileColors = () =>
-  (tileCss ??= new Map([...Global.colors.dominoColors].map(([kind, argb]) => [kind, argbToCss(argb)])));
 let swatchCss: AppTheme['swatch'] | undefined;
 const swatchColors = () =>
   (swatchCss ??= Object.freeze({
@@ -128,6 +125,7 @@ function textTheme(color: Argb, fontsLoaded: boolean): TextTheme {
 function shared(accent: Argb, text: Argb, fontsLoaded: boolean) {
   const accentCss = argbToCss(accent);
   const trackOn = argbToCss(withHslLightness(accent, 0.5));
+  const numbers = new Map(DominoType.values.map((kind) => [kind, argbToCss(tileNumberColor(kind, accent))]));
   return {
     accent: accentCss,
     text: textTheme(text, fontsLoaded),
@@ -146,7 +144,7 @@ function shared(accent: Argb, text: Argb, fontsLoaded: boolean) {
       placeholder: argbToCss(withOpacity(text, 0.6)),
       background: argbToCss(withOpacity(text, 0.08)),
     },
-    tileNumberColor: (kind: DominoType) => tileColors().get(kind) ?? accentCss,
+    tileNumberColor: (kind: DominoType) => numbers.get(kind)!,
     swatch: swatchColors(),
   };
 }
