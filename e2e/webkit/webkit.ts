@@ -68,14 +68,25 @@ async function waitForDriver(url: string, driver: ChildProcess): Promise<void> {
   throw new Error('WebKitWebDriver did not answer');
 }
 
-/** Sizes the window so that the page is exactly this size; without a toolbar, page and window are one. */
+/**
+ * Sizes the window so that the page is exactly this size; without a toolbar, page and window are one.
+ * A fresh full-screen window can still be settling when asked, and then keeps its old size, so the
+ * request is made again until the page has the size or a few seconds have passed.
+ */
 export async function setViewport(browser: Browser, size: { width: number; height: number }) {
-  const now = await browser.execute(() => [innerWidth, innerHeight]);
-  if (now[0] === size.width && now[1] === size.height) return;
-  await browser.setWindowSize(size.width, size.height);
-  const viewport = await browser.execute(() => [innerWidth, innerHeight]);
-  if (viewport[0] !== size.width || viewport[1] !== size.height) {
-    throw new Error(`the page is ${viewport.join(' x ')}, not ${size.width} x ${size.height}`);
+  const pageSize = () => browser.execute(() => [innerWidth, innerHeight]);
+  let viewport = await pageSize();
+  const deadline = Date.now() + 5000;
+  while (viewport[0] !== size.width || viewport[1] !== size.height) {
+    if (Date.now() > deadline) {
+      throw new Error(`the page is ${viewport.join(' x ')}, not ${size.width} x ${size.height}`);
+    }
+    await browser.setWindowSize(size.width, size.height);
+    for (let look = 0; look < 5; look++) {
+      viewport = await pageSize();
+      if (viewport[0] === size.width && viewport[1] === size.height) return;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 }
 
