@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { shownSize, startFit, stepFit, type Extent, type FitSearch } from './fit-size';
+import { useProbeLayout } from './probe-layout';
 
 export interface FitTextProps extends Pick<
   TextProps,
@@ -63,9 +64,8 @@ export const FitText = memo(function FitText({
   }, []);
 
   const onProbe = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      const measured = { width, height };
+    (measured: Extent) => {
+      const { width, height } = measured;
       setState((s) => {
         if (!box || s.key !== key) return s;
         if (s.search.settled) {
@@ -92,6 +92,7 @@ export const FitText = memo(function FitText({
     },
     [box, key, maxSize, minSize],
   );
+  const probeLayout = useProbeLayout(onProbe);
 
   const fontSize = shownSize(current.search, minSize);
   return (
@@ -109,7 +110,7 @@ export const FitText = memo(function FitText({
             key={`${box.width}x${box.height}@${current.search.probe}`}
             testID={textProps.testID && `${textProps.testID}-probe`}
             style={[textStyle, { fontSize: current.search.probe }]}
-            onLayout={onProbe}
+            {...probeLayout}
           >
             {text}
           </Text>
