@@ -134,6 +134,12 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
     const onCancel = (e: PointerEvent) => {
       if (down.delete(e.pointerId)) inkOut(e.pointerId);
     };
+    // A finger's tap was counted at its release. Cancelling its touches spares the browser the
+    // gestures it makes of them: each hit-tests the page again, and the last one sends a click.
+    // Only a key's touch start is cancelled: elsewhere a finger may go on to scroll.
+    const onTouch = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
     // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
     // reader's, a script's) counts here, with no ink for no one to see.
     const onClick = (e: MouseEvent) => {
@@ -170,8 +176,11 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       ['keyup', onKeyUp],
     ] as const;
     for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener);
+    const touches = inkLayer ? (['touchstart', 'touchend'] as const) : (['touchend'] as const);
+    for (const type of touches) el.addEventListener(type, onTouch, { passive: false });
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
+      for (const type of touches) el.removeEventListener(type, onTouch);
       highlight?.remove();
       for (const ripple of ripples.values()) ripple.remove();
     };
