@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useSettings } from '../../providers/settings-context';
 import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { FitText } from './fit-text';
+import { PipPicture } from './pip-picture';
 import { pipPicture } from './pip-pictures';
 
 /** The face colour of every tile, light or dark by the player's choice. */
@@ -29,13 +29,6 @@ interface TileContentProps {
   pictureHeight: DimensionValue;
   testID: string;
 }
-
-// The picture alone, so that a face re-rendered for a new position or a press leaves it be:
-// drawing a picture again costs a layout on the web.
-const PipPicture = memo(function PipPicture({ source }: { source: ImageSource }) {
-  // An empty alternative text marks the picture as decoration: the key or tile around it is named.
-  return <Image source={source} contentFit="contain" accessible={false} alt="" style={styles.fill} />;
-});
 
 /**
  * What a face shows: the pip picture, or the number in the kind's own colour. Memoised, so a
@@ -76,7 +69,6 @@ export const TileContent = memo(function TileContent({
 
 const styles = StyleSheet.create({
   numberBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
   picture: { width: '85%' },
   number: { fontWeight: '700', textAlign: 'center' },
 });
