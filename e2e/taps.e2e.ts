@@ -125,12 +125,12 @@ describe('taps on the tally screen in a phone browser', () => {
     }
   });
 
-  it("makes up no mouse events after a finger's tap, nor moves the focus for them", async () => {
+  it("makes up no mouse events or click after a finger's tap, nor moves the focus for them", async () => {
     const { page, cdp } = await openTally();
     await page.evaluate(() => {
       const made: string[] = [];
       (window as unknown as { __mouse: string[] }).__mouse = made;
-      for (const type of ['mousedown', 'mousemove', 'mouseup'])
+      for (const type of ['mousedown', 'mousemove', 'mouseup', 'click'])
         document.addEventListener(type, () => made.push(type), true);
     });
     // The focus stays on the page; a removed tile hands it on to its neighbour as ever.

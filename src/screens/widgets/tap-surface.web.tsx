@@ -25,6 +25,13 @@ function addKeyframes() {
   document.head.appendChild(sheet);
 }
 
+// A finger's tap is counted at its release. Cancelling its touches spares the browser the gestures
+// it makes of them: each hit-tests the page again, and the last one sends a click. Only a key's
+// touch start is cancelled: elsewhere a finger may go on to scroll.
+const cancelTouch = (e: TouchEvent) => {
+  if (e.cancelable) e.preventDefault();
+};
+
 const inside = (rect: DOMRect, e: PointerEvent) =>
   e.clientX >= rect.left && e.clientX <= rect.right && e.clientY >= rect.top && e.clientY <= rect.bottom;
 
@@ -134,12 +141,6 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
     const onCancel = (e: PointerEvent) => {
       if (down.delete(e.pointerId)) inkOut(e.pointerId);
     };
-    // A finger's tap was counted at its release. Cancelling its touches spares the browser the
-    // gestures it makes of them: each hit-tests the page again, and the last one sends a click.
-    // Only a key's touch start is cancelled: elsewhere a finger may go on to scroll.
-    const onTouch = (e: TouchEvent) => {
-      if (e.cancelable) e.preventDefault();
-    };
     // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
     // reader's, a script's) counts here, with no ink for no one to see.
     const onClick = (e: MouseEvent) => {
@@ -176,11 +177,11 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       ['keyup', onKeyUp],
     ] as const;
     for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener);
-    const touches = inkLayer ? (['touchstart', 'touchend'] as const) : (['touchend'] as const);
-    for (const type of touches) el.addEventListener(type, onTouch, { passive: false });
+    // Kept when the surface goes: a strip tile is gone by its own touch's end, which still comes to it.
+    el.addEventListener('touchend', cancelTouch, { passive: false });
+    if (inkLayer) el.addEventListener('touchstart', cancelTouch, { passive: false });
     return () => {
       for (const [type, listener] of listeners) el.removeEventListener(type, listener as EventListener);
-      for (const type of touches) el.removeEventListener(type, onTouch);
       highlight?.remove();
       for (const ripple of ripples.values()) ripple.remove();
     };
