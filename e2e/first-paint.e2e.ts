@@ -51,6 +51,9 @@ function looks(page: Page) {
         keyNames: [...document.querySelectorAll('[data-testid^="key-"][role="button"]')].map((k) =>
           k.getAttribute('aria-label'),
         ),
+        pictures: [...document.querySelectorAll<HTMLImageElement>('[data-testid$="-pips"] img')].filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        ).length,
       };
     },
     { parts: PARTS, buttons: BUTTONS },
@@ -108,6 +111,13 @@ describe('the tally screen painted before the script runs', () => {
         beforeApp: true,
       });
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // The keys' pip pictures are in the page too, whole before any script has run.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('[data-testid$="-pips"] img')].filter(
+            (img) => img.complete && img.naturalWidth > 0,
+          ).length === 15,
+      );
       const before = await looks(page);
       expect(before.shown).toEqual([...PARTS, ...BUTTONS]);
       expect(before).toMatchObject({
