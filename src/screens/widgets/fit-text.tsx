@@ -64,10 +64,11 @@ export const FitText = memo(function FitText({
   }, []);
 
   const onProbe = useCallback(
-    (measured: Extent) => {
+    (measured: Extent, at: number) => {
       const { width, height } = measured;
       setState((s) => {
-        if (!box || s.key !== key) return s;
+        // A report of another text, box or trial size than the one now searched is left out.
+        if (!box || s.key !== key || s.search.probe !== at) return s;
         if (s.search.settled) {
           const was = s.settledAt;
           if (!was || (was.width === width && was.height === height)) return { ...s, settledAt: measured };
@@ -92,7 +93,7 @@ export const FitText = memo(function FitText({
     },
     [box, key, maxSize, minSize],
   );
-  const probeLayout = useProbeLayout(onProbe);
+  const probeLayout = useProbeLayout(onProbe, current.search.probe);
 
   const fontSize = shownSize(current.search, minSize);
   return (
