@@ -97,8 +97,11 @@ describe("the hand in the tab's session", () => {
   it('comes back after a reload, is not in a new tab, and is emptied by Clear', async () => {
     const { page, context } = await browser.open({ storage: { isPips: 'false' } });
     await tapKeys(page, 'seven', 'seven', 'blank');
-    // Written when the browser is next idle, off the path of the tap.
-    await page.waitForFunction(() => sessionStorage.getItem('hand') !== null);
+    // Written when the browser is next idle, off the path of the tap: on a busy machine that can
+    // come between two taps, so the wait is for the whole hand.
+    await page
+      .waitForFunction(() => sessionStorage.getItem('hand') === '077', undefined, { timeout: 10000 })
+      .catch(() => undefined);
     expect(await page.evaluate(() => sessionStorage.getItem('hand'))).toBe('077');
     await page.reload();
     expect(await tally(page)).toEqual(HAND);
