@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -100,6 +100,23 @@ describe('a text fitted to its box', () => {
     expect(screen.getByTestId('fit-text')).toHaveTextContent(next);
     layOut(face);
     expect(shownSize()).toBe(settled);
+  });
+
+  it('leaves out a late report of an earlier trial size', () => {
+    render(<Fit text="12345678" />);
+    fireEvent(screen.getByTestId('fit-text').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...box } },
+    });
+    const probe = () => screen.getByTestId('fit-text-probe', { includeHiddenElements: true });
+    const first = probe();
+    const reportOfFirst = first.props.onLayout as (event: unknown) => void;
+    const at92 = { nativeEvent: { layout: { x: 0, y: 0, width: 8 * 0.5 * 92, height: 1.25 * 92 } } };
+    fireEvent(first, 'layout', at92);
+    expect(StyleSheet.flatten(probe().props.style).fontSize).toBeLessThan(92);
+    // The first trial's report comes once more, after the search has moved on.
+    act(() => reportOfFirst(at92));
+    layOut(face);
+    expect(shownSize()).toBe(75);
   });
 
   it('fits again when a wider typeface arrives after the first layout', () => {
