@@ -4,6 +4,15 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FitText } from './fit-text';
+import { useProbeLayout } from './probe-layout';
+
+// Every render of the fitted text, even one that ends by changing nothing, asks for the trial
+// copy's report once.
+jest.mock('./probe-layout', () => {
+  const actual = jest.requireActual<typeof import('./probe-layout')>('./probe-layout');
+  return { useProbeLayout: jest.fn(actual.useProbeLayout) };
+});
+const renders = () => jest.mocked(useProbeLayout).mock.calls.length;
 
 interface Face {
   /** Width of one character per unit of font size. */
@@ -169,5 +178,22 @@ describe('the work of a new text', () => {
     // A smaller size takes a trial at it and one a size up, each drawn.
     expect(commits - drawn > 0).toBe(extra > 0);
     expect(screen.getByTestId('fit-text')).toHaveTextContent(next);
+  });
+
+  it('renders nothing for a report that changes nothing', () => {
+    render(<Fit text="12345678" />);
+    layOut(face);
+    const probe = screen.getByTestId('fit-text-probe', { includeHiddenElements: true });
+    const { fontSize } = StyleSheet.flatten(probe.props.style) as { fontSize: number };
+    const same = {
+      nativeEvent: { layout: { x: 0, y: 0, width: 8 * 0.5 * fontSize, height: 1.25 * fontSize } },
+    };
+    // A layout pass that moves the copy but keeps its extent reports it again.
+    fireEvent(probe, 'layout', same);
+    const before = renders();
+    fireEvent(probe, 'layout', same);
+    fireEvent(probe, 'layout', same);
+    expect(renders()).toBe(before);
+    expect(shownSize()).toBe(75);
   });
 });

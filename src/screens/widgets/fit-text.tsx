@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -63,33 +63,19 @@ export const FitText = memo(function FitText({
     setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   }, []);
 
+  // The state as last rendered, and whether an update is still on its way to it: a report that
+  // changes nothing then asks for no render (most reports, as a new total mostly fits at once).
+  const rendered = useRef({ state: current, pending: false });
+  useLayoutEffect(() => {
+    rendered.current = { state: current, pending: false };
+  });
   const onProbe = useCallback(
     (measured: Extent, at: number) => {
-      const { width, height } = measured;
-      setState((s) => {
-        // A report of another text, box or trial size than the one now searched is left out.
-        if (!box || s.key !== key || s.search.probe !== at) return s;
-        if (s.search.settled) {
-          const was = s.settledAt;
-          if (!was || (was.width === width && was.height === height)) return { ...s, settledAt: measured };
-          // Same size, other extent: the typeface changed under the text, so search again.
-          return { key, search: startFit(maxSize, minSize) };
-        }
-        const search = stepFit(s.search, measured, box, minSize);
-        // Already drawn at the answer (mostly a new total that still fits at the largest size):
-        // nothing to draw again. A later change of extent searches again from here.
-        if (
-          search.settled &&
-          search.probe === s.search.probe &&
-          search.probe === shownSize(s.search, minSize)
-        )
-          return s;
-        return {
-          key,
-          search,
-          settledAt: search.settled && search.probe === s.search.probe ? measured : undefined,
-        };
-      });
+      const report = (s: FitState) => afterReport(s, { measured, at, key, box, maxSize, minSize });
+      const last = rendered.current;
+      if (!last.pending && report(last.state) === last.state) return;
+      last.pending = true;
+      setState(report);
     },
     [box, key, maxSize, minSize],
   );
@@ -123,6 +109,40 @@ export const FitText = memo(function FitText({
     </View>
   );
 });
+
+interface ProbeReport {
+  measured: Extent;
+  /** The trial size the copy was laid out at. */
+  at: number;
+  key: string;
+  box: Extent | undefined;
+  maxSize: number;
+  minSize: number;
+}
+
+/** The fit after a report of the trial copy's extent; the same state when nothing changes. */
+function afterReport(s: FitState, { measured, at, key, box, maxSize, minSize }: ProbeReport): FitState {
+  const { width, height } = measured;
+  // A report of another text, box or trial size than the one now searched is left out.
+  if (!box || s.key !== key || s.search.probe !== at) return s;
+  if (s.search.settled) {
+    const was = s.settledAt;
+    if (!was) return { ...s, settledAt: measured };
+    if (was.width === width && was.height === height) return s;
+    // Same size, other extent: the typeface changed under the text, so search again.
+    return { key, search: startFit(maxSize, minSize) };
+  }
+  const search = stepFit(s.search, measured, box, minSize);
+  // Already drawn at the answer (mostly a new total that still fits at the largest size):
+  // nothing to draw again. A later change of extent searches again from here.
+  if (search.settled && search.probe === s.search.probe && search.probe === shownSize(s.search, minSize))
+    return s;
+  return {
+    key,
+    search,
+    settledAt: search.settled && search.probe === s.search.probe ? measured : undefined,
+  };
+}
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
