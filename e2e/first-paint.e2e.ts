@@ -71,6 +71,37 @@ function expectInPlace(before: Looks, after: Looks, ids: string[]) {
   }
 }
 
+/**
+ * From now on, notes at every frame each of the total and "Clear" that is not drawn in its own
+ * typeface. A font added to the page once the app runs makes the browser load every face again,
+ * and the text falls back to another typeface while it does.
+ */
+function watchTypefaces(page: Page) {
+  return page.evaluate(() => {
+    const fellBack: string[] = [];
+    (window as unknown as { __fellBack: string[] }).__fellBack = fellBack;
+    const clear = () =>
+      [...document.querySelectorAll('[data-testid="clear-button"] *')].find(
+        (e) => e.children.length === 0 && e.textContent === 'Clear',
+      );
+    const frame = () => {
+      for (const [name, el] of [
+        ['total', document.querySelector('[data-testid="total"]')],
+        ['Clear', clear()],
+      ] as const) {
+        if (!el) continue;
+        const style = getComputedStyle(el);
+        const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const note = `${name} in ${style.fontFamily}`;
+        if (!document.fonts.check(font, el.textContent ?? '') && !fellBack.includes(note))
+          fellBack.push(note);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
 /** Waits until the page has not changed for ten frames. */
 function settled(page: Page) {
   return page.evaluate(
@@ -135,6 +166,7 @@ describe('the tally screen painted before the script runs', () => {
       // Nothing the app draws is there yet: no key answers.
       expect(await page.evaluate(appHasTakenOver, '[data-testid="key-seven"]')).toBe(false);
 
+      await watchTypefaces(page);
       scripts.release();
       await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
       const { totalRefits } = viewport;
@@ -146,6 +178,9 @@ describe('the tally screen painted before the script runs', () => {
       }
       await settled(page);
       const after = await looks(page);
+      expect(await page.evaluate(() => (window as unknown as { __fellBack: string[] }).__fellBack)).toEqual(
+        [],
+      );
       const inPlace = [...PARTS, ...BUTTONS].filter((id) => !(totalRefits && id === 'total'));
       expectInPlace(before, after, inPlace);
       expect(after).toMatchObject({ ...before, boxes: after.boxes, totalSize: after.totalSize });

@@ -1,3 +1,4 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router/js-stack';
@@ -7,13 +8,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_LOCALE, APP_TITLE } from './app-constants';
 import { DocumentTitle } from './document-title';
-import { describeError } from './errors';
 import { GestureRoot } from './gesture-root';
 import { useSettings } from './providers/settings-context';
 import { routeFor, routeNames, stackOptionsFor } from './routes';
 import { quicksandFaces } from './theme/fonts';
 import { ThemeProvider } from './theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
+
+// The tally screen's icon fonts, the settings button's and the strip's plus sign's (the options rows
+// use that set too), load with the typefaces: the first page then comes with them, rather than after
+// the second tap. On the web the page rendered ahead of time names them too, so none is added once
+// the app runs: a font added to the page makes the browser load every face of it again, and the
+// tally screen's text falls back to another typeface while it does.
+const SETTINGS_ICON_FAMILY = FontAwesome6.getFontFamily('solid');
+const ICON_FACES = { ...MaterialIcons.font, [SETTINGS_ICON_FAMILY]: FontAwesome6.font[SETTINGS_ICON_FAMILY] };
 
 /** The root view: themes from the settings, and the route table. */
 export function MyApp() {
@@ -22,13 +30,10 @@ export function MyApp() {
   useEffect(() => {
     if (fontError) console.warn(`typeface could not be loaded: ${fontError.message}`);
   }, [fontError]);
-  // The strip's plus sign is the tally screen's own icon: its font comes with the first page rather
-  // than after the second tap, or with whichever screen shows that icon set first.
+  const [, iconFontError] = useFonts(ICON_FACES);
   useEffect(() => {
-    MaterialIcons.loadFont().catch((error: unknown) =>
-      console.warn(`icon font could not be loaded: ${describeError(error)}`),
-    );
-  }, []);
+    if (iconFontError) console.warn(`icon font could not be loaded: ${iconFontError.message}`);
+  }, [iconFontError]);
 
   // Only the dark-mode setting picks the theme; the device's appearance is never asked.
   const theme = useMemo(
