@@ -151,6 +151,16 @@ describe('the tally screen painted before the script runs', () => {
       );
       const before = await looks(page);
       expect(before.shown).toEqual([...PARTS, ...BUTTONS]);
+      // The settings button's icon is drawn too: the page names its font.
+      expect(
+        await page.evaluate(() => {
+          const icon = [...document.querySelectorAll('[data-testid="settings-button"] *')].find(
+            (e) => e.children.length === 0 && e.textContent,
+          );
+          const family = icon && getComputedStyle(icon).fontFamily;
+          return [...document.fonts].some((face) => face.family === family && face.status === 'loaded');
+        }),
+      ).toBe(true);
       expect(before).toMatchObject({
         page: LIGHT_PAGE,
         accent: BLUE_200,
