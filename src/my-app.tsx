@@ -18,8 +18,8 @@ import { buildDarkTheme, buildLightTheme } from './theme/themes';
 // The tally screen's icon fonts, the settings button's and the strip's plus sign's (the options rows
 // use that set too), load with the typefaces: the first page then comes with them, rather than after
 // the second tap. On the web the page rendered ahead of time names them too, so none is added once
-// the app runs: a font added to the page makes the browser load every face of it again, and the
-// tally screen's text falls back to another typeface while it does.
+// the app runs: a font added to the page makes the browser load every face on the page again, and
+// the tally screen's text falls back to another typeface while it does.
 const SETTINGS_ICON_FAMILY = FontAwesome6.getFontFamily('solid');
 const ICON_FACES = { ...MaterialIcons.font, [SETTINGS_ICON_FAMILY]: FontAwesome6.font[SETTINGS_ICON_FAMILY] };
 
