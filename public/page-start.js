@@ -24,6 +24,28 @@
   // older one served, the page reloads once to run it, so no player stays on an old build beyond
   // the next start. The first worker of a first visit only takes control: nothing to reload.
   const served = workers.controller !== null;
+  // Chromium stops the old worker for the hand-over once it is idle; a request the page makes just
+  // then starts it again, and the hand-over waits for a later start. So it is asked for once the
+  // page has settled: loaded, its pictures and typefaces in, and no new request for a moment.
+  const pageSettled = () =>
+    new Promise((resolve) => {
+      let requests = -1;
+      let looks = 0;
+      const look = () => {
+        const count = performance.getEntriesByType('resource').length;
+        const quiet =
+          count === requests &&
+          Array.from(document.images).every((image) => image.complete) &&
+          document.fonts.status === 'loaded';
+        requests = count;
+        looks += 1;
+        // A page that never settles hands over anyway, after a few seconds.
+        if (quiet || looks > 25) resolve();
+        else setTimeout(look, 200);
+      };
+      if (document.readyState === 'complete') look();
+      else window.addEventListener('load', look, { once: true });
+    });
   let reloaded = false;
   workers.addEventListener('controllerchange', () => {
     if (!served || reloaded) return;
@@ -34,6 +56,7 @@
     .getRegistration()
     .then(async (registration) => {
       if (!served || !registration) return;
+      const settled = pageSettled();
       // Hands over to a version that is ready at this start. The browser may fetch that version
       // again as the start begins, and the copy it installs then replaces the waiting one, so the
       // versions that turn up while this start checks for updates are handed over too. A version
@@ -41,7 +64,10 @@
       const handOver = (worker) => {
         if (!worker) return;
         const skip = () => {
-          if (worker.state === 'installed') worker.postMessage({ type: 'SKIP_WAITING' });
+          if (worker.state !== 'installed') return;
+          settled.then(() => {
+            if (worker.state === 'installed') worker.postMessage({ type: 'SKIP_WAITING' });
+          });
         };
         if (worker.state === 'installed') skip();
         else worker.addEventListener('statechange', skip);
