@@ -92,7 +92,12 @@ describe('options screen', () => {
     expect(await page.getByTestId('switch-dark-mode').getByRole('switch').isChecked()).toBe(true);
     expect(await page.getByTestId('switch-dark-dominoes').getByRole('switch').isChecked()).toBe(true);
     expect(await page.getByTestId('display-selector-0').getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByTestId(`accent-swatch-${TEAL.index}-check`).count()).toBe(1);
+    expect(await page.getByTestId(`accent-swatch-${TEAL.index}-circle`).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    // The check mark is a glyph of the icon font: the icon draws it once that face has come.
+    await page.getByTestId(`accent-swatch-${TEAL.index}-check`).waitFor();
+    expect(await page.locator('[data-testid^="accent-swatch-"][data-testid$="-check"]').count()).toBe(1);
     expect(await stored(page, 'isPips')).toBe('false');
   });
 
