@@ -73,13 +73,18 @@ function expectInPlace(before: Looks, after: Looks, ids: string[]) {
 
 /**
  * From now on, notes at every frame each of the total and "Clear" that is not drawn in its own
- * typeface. A font added to the page once the app runs makes the browser load every face again,
- * and the text falls back to another typeface while it does.
+ * typeface, and a frame that lacks a key's picture. A font added to the page once the app runs
+ * makes the browser load every face again, and the text falls back to another typeface while it
+ * does; a page drawn afresh instead of taken over loads its pictures again.
  */
-function watchTypefaces(page: Page) {
+function watchTakeOver(page: Page) {
   return page.evaluate(() => {
     const fellBack: string[] = [];
     (window as unknown as { __fellBack: string[] }).__fellBack = fellBack;
+    // What the page drew before the script: the app keeps these very elements.
+    (window as unknown as { __drawnBefore: Element[] }).__drawnBefore = [
+      ...document.querySelectorAll('[data-testid$="-pips"] img, [data-testid="total"]'),
+    ];
     const clear = () =>
       [...document.querySelectorAll('[data-testid="clear-button"] *')].find(
         (e) => e.children.length === 0 && e.textContent === 'Clear',
@@ -96,6 +101,10 @@ function watchTypefaces(page: Page) {
         if (!document.fonts.check(font, el.textContent ?? '') && !fellBack.includes(note))
           fellBack.push(note);
       }
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid$="-pips"] img')];
+      const drawn = pictures.filter((img) => img.complete && img.naturalWidth > 0).length;
+      const note = `${drawn} of ${pictures.length} pictures`;
+      if (drawn < 15 && !fellBack.includes(note)) fellBack.push(note);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -176,7 +185,7 @@ describe('the tally screen painted before the script runs', () => {
       // Nothing the app draws is there yet: no key answers.
       expect(await page.evaluate(appHasTakenOver, '[data-testid="key-seven"]')).toBe(false);
 
-      await watchTypefaces(page);
+      await watchTakeOver(page);
       scripts.release();
       await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
       const { totalRefits } = viewport;
@@ -191,6 +200,11 @@ describe('the tally screen painted before the script runs', () => {
       expect(await page.evaluate(() => (window as unknown as { __fellBack: string[] }).__fellBack)).toEqual(
         [],
       );
+      expect(
+        await page.evaluate(() =>
+          (window as unknown as { __drawnBefore: Element[] }).__drawnBefore.map((el) => el.isConnected),
+        ),
+      ).toEqual(Array(16).fill(true));
       const inPlace = [...PARTS, ...BUTTONS].filter((id) => !(totalRefits && id === 'total'));
       expectInPlace(before, after, inPlace);
       expect(after).toMatchObject({ ...before, boxes: after.boxes, totalSize: after.totalSize });

@@ -46,8 +46,10 @@ describe('loading', () => {
     backend.hold();
     const { provider, notified } = start(backend);
     expect(values(provider)).toEqual({ ...DEFAULTS, appAccentColor: RED_200 });
+    expect(provider.loaded).toBe(false);
     backend.release();
     await provider.ready;
+    expect(provider.loaded).toBe(true);
     expect(values(provider)).toEqual(DEFAULTS);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(backend.writes).toEqual([]);
@@ -146,6 +148,7 @@ describe('loading', () => {
     backend.failReads = new Error('disk on fire');
     const { provider, notified } = start(backend);
     await expect(provider.ready).resolves.toBeUndefined();
+    expect(provider.loaded).toBe(true);
     expect(values(provider)).toEqual({ ...DEFAULTS, appAccentColor: RED_200 });
     expect(notified).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);

@@ -65,10 +65,14 @@ export class SettingsProvider {
   private snapshot: SettingsSnapshot;
   /** Completes when loading has ended, stored values in force or not; never fails. */
   readonly ready: Promise<void>;
+  /** Whether `ready` has completed. */
+  loaded = false;
 
   constructor(private readonly open: OpenPreferences = openPreferences) {
     this.snapshot = this.takeSnapshot();
-    this.ready = this.setup();
+    this.ready = this.setup().finally(() => {
+      this.loaded = true;
+    });
   }
 
   async setup(): Promise<void> {
