@@ -220,6 +220,45 @@ describe('the tally screen painted before the script runs', () => {
     },
   );
 
+  it('counts the taps made on it before the script runs, in their order', async () => {
+    const scripts = holdScripts();
+    const { page } = await browser.open({ setup: scripts.setup, beforeApp: true });
+    await page.waitForSelector('[data-testid="key-seven"]');
+    const key = (name: string) => page.locator(`[data-testid="${name}"][role="button"]`);
+    await key('key-seven').tap();
+    await key('key-three').tap();
+    await page.locator('[data-testid="clear-button"]').tap();
+    await key('key-five').click();
+    // A press that slides off its key before the release is not a tap.
+    const four = (await key('key-four').boundingBox())!;
+    await page.mouse.move(four.x + four.width / 2, four.y + four.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(four.x + four.width / 2, four.y - 40, { steps: 4 });
+    await page.mouse.up();
+    await key('key-two').focus();
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(appHasTakenOver, '[data-testid="key-seven"]')).toBe(false);
+
+    scripts.release();
+    await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
+    await settled(page);
+    const total = () => page.evaluate(() => document.querySelector('[data-testid="total"]')?.textContent);
+    expect(await total()).toBe('7');
+    const strip = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="strip-tile-"]')]
+          .filter((el) => /^strip-tile-\d+$/.test(el.getAttribute('data-testid')!))
+          .sort((a, b) => b.getBoundingClientRect().left - a.getBoundingClientRect().left)
+          .map((el) => el.getAttribute('aria-label')),
+      );
+    expect(await strip()).toEqual(['2 points, remove', '5 points, remove']);
+    // From now on the keys count by themselves, each tap once.
+    await key('key-one').tap();
+    await page.waitForFunction(() => document.querySelector('[data-testid="total"]')?.textContent === '8');
+    await settled(page);
+    expect(await strip()).toEqual(['1 point, remove', '2 points, remove', '5 points, remove']);
+  });
+
   it.each([
     [
       'stored settings',

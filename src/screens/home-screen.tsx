@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DominoType } from '../enums/domino-type';
+import { takeEarlyTaps } from '../early-taps';
 import { describeError } from '../errors';
 import { Global } from '../global/global';
 import { useHand, useHandStore } from '../providers/hand-context';
@@ -25,7 +26,7 @@ import { CloseScreenProvider } from './use-close-screen';
 import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { HistoryStrip } from './widgets/history-strip';
-import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey } from './widgets/keypad-key';
+import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey, kindOfKey } from './widgets/keypad-key';
 import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { useHistoryStrip } from './widgets/use-history-strip';
 
@@ -34,6 +35,7 @@ const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first
 );
 
 const GAP = 5;
+const CLEAR_TEST_ID = 'clear-button';
 
 /** The tally screen: the hand, the keypad, the history strip and the total. */
 export function HomeScreen() {
@@ -54,6 +56,15 @@ export function HomeScreen() {
     [hand, strip],
   );
   const clear = useCallback(() => hand.clear(), [hand]);
+  // On the web the page shows the keys before they listen; what was tapped then counts now. The
+  // keys' own effects have run by this one, so a tap from here on is theirs.
+  useEffect(() => {
+    takeEarlyTaps((surface) => {
+      if (surface === CLEAR_TEST_ID) clear();
+      const kind = kindOfKey(surface);
+      if (kind) _addCalculation(kind);
+    });
+  }, [_addCalculation, clear]);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
@@ -182,7 +193,7 @@ const BottomRow = memo(function BottomRow({ settingsColor, onClear, onSettings }
   const theme = useAppTheme();
   return (
     <View style={styles.bottomRow}>
-      <TapSurface testID="clear-button" onPress={onClear} style={styles.clear}>
+      <TapSurface testID={CLEAR_TEST_ID} onPress={onClear} style={styles.clear}>
         <Text maxFontSizeMultiplier={1.5} style={[styles.clearText, { fontFamily: theme.text.family(700) }]}>
           Clear
         </Text>

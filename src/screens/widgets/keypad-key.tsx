@@ -23,6 +23,12 @@ export function keypadCell(kind: DominoType) {
   return { row: Math.floor(i / KEYPAD_COLUMN_COUNT), column: i % KEYPAD_COLUMN_COUNT };
 }
 
+/** A key's test ID, which the page's early script also reports its taps by. */
+export const keyTestID = (kind: DominoType) => `key-${kind.name}`;
+
+/** The kind whose key has this test ID. */
+export const kindOfKey = (testID: string) => DominoType.values.find((kind) => keyTestID(kind) === testID);
+
 const highlight = { light: paletteCss.inkOnLightFace, dark: paletteCss.inkOnDarkFace };
 
 /** One key of the keypad: adds its kind to the hand. */
@@ -36,7 +42,7 @@ export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: Keyp
     onPressed(dominoType);
     void haptics.impactMedium();
   }, [dominoType, onPressed]);
-  const testID = `key-${dominoType.name}`;
+  const testID = keyTestID(dominoType);
 
   return (
     <View style={styles.share}>
