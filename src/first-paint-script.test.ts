@@ -18,11 +18,11 @@ function storage(items: Record<string, string>, fails: boolean) {
 }
 
 type Listener = (e: FakeEvent) => void;
-type FakeEvent = Record<string, unknown> & { type: string; eventPhase?: number };
+type FakeEvent = { type: 'click'; target: FakeElement; detail: number; eventPhase: number };
 
 /** An element of the page; `surface` is the key or button it belongs to, if any. */
 class FakeElement {
-  surface: FakeElement | null;
+  readonly surface: FakeElement | null;
   constructor(
     readonly testID: string | null,
     surface?: FakeElement,
@@ -35,9 +35,6 @@ class FakeElement {
   getAttribute(name: string) {
     return name === 'data-testid' ? this.testID : null;
   }
-  getBoundingClientRect() {
-    return { left: 0, top: 0, right: 100, bottom: 100 };
-  }
 }
 
 function run(
@@ -48,7 +45,7 @@ function run(
 ) {
   const attributes = new Map<string, string>();
   const listeners = new Map<string, Listener>();
-  const window: { __takeEarlyTaps?: (deliver: (surface: string) => void) => string[] } = {};
+  const window: { __takeEarlyTaps?: () => string[] } = {};
   runInNewContext(source, {
     location: { pathname },
     localStorage: storage(local, fails),
@@ -64,8 +61,13 @@ function run(
       },
     },
   });
-  const fire = (e: FakeEvent) => listeners.get(e.type)?.(e);
-  return { attributes: Object.fromEntries(attributes), listeners, take: window.__takeEarlyTaps, fire };
+  /** A click on `target`: detail 0 is the keyboard's or a screen reader's, 1 a pointer's. */
+  const click = (target: FakeElement, detail = 1) => {
+    const event: FakeEvent = { type: 'click', target, detail, eventPhase: 1 };
+    listeners.get('click')?.(event);
+    return event;
+  };
+  return { attributes: Object.fromEntries(attributes), listeners, take: window.__takeEarlyTaps, click };
 }
 
 const mark = (...args: Parameters<typeof run>) => run(...args).attributes;
@@ -75,14 +77,6 @@ const three = new FakeElement('key-three');
 const clear = new FakeElement('clear-button');
 const sevenPicture = new FakeElement(null, seven);
 const total = new FakeElement(null);
-
-/** A finger or the mouse pressing `target` at (x, y) and letting go at the same place. */
-const press = (target: FakeElement, pointerId = 1, pointerType = 'touch', button = 0, x = 50, y = 50) =>
-  ({ type: 'pointerdown', target, pointerId, pointerType, button, clientX: x, clientY: y }) as FakeEvent;
-const release = (pointerId = 1, x = 50, y = 50) =>
-  ({ type: 'pointerup', pointerId, clientX: x, clientY: y }) as FakeEvent;
-const move = (pointerId: number, x: number, y: number) =>
-  ({ type: 'pointermove', pointerId, clientX: x, clientY: y }) as FakeEvent;
 
 describe('the early script of the web page', () => {
   it('lets the pre-rendered tally screen show at "/" with nothing stored and no hand', () => {
@@ -111,56 +105,31 @@ describe('the early script of the web page', () => {
   });
 
   describe('before the app listens', () => {
-    it('keeps the taps on the keys and "Clear" by the rules of the keys, in their order', () => {
+    it('keeps the clicks on the keys and "Clear", in their order, until the app takes them', () => {
       const page = run('/');
-      const tap = (target: FakeElement, pointerId = 1, type = 'touch', button = 0) => {
-        page.fire(press(target, pointerId, type, button));
-        page.fire(release(pointerId));
-      };
-      tap(seven);
-      tap(sevenPicture, 2);
-      tap(clear, 3, 'mouse');
-      // Not taps: a press that slides off, one the browser takes over, a right click, and a tap
-      // beside the keys.
-      page.fire(press(three, 4));
-      page.fire(move(4, 50, 150));
-      page.fire(release(4, 50, 50));
-      page.fire(press(three, 5));
-      page.fire({ type: 'pointercancel', pointerId: 5 });
-      page.fire(release(5));
-      tap(three, 6, 'mouse', 2);
-      tap(total, 7);
-      // A click a pointer made was counted at its release; one with none is the keyboard's.
-      page.fire({ type: 'click', target: seven, detail: 1 });
-      page.fire({ type: 'click', target: three, detail: 0 });
-      page.fire({ type: 'click', target: total, detail: 0 });
-      const later: string[] = [];
-      expect(page.take!((surface) => later.push(surface))).toEqual([
-        'key-seven',
-        'key-seven',
-        'clear-button',
-        'key-three',
-      ]);
-      // Once taken, they are not handed over again, and the app's keys count what comes next.
-      expect(page.take!(() => {})).toEqual([]);
-      tap(seven, 8);
-      page.fire({ type: 'click', target: three, detail: 0 });
-      expect(later).toEqual([]);
+      for (const event of [
+        page.click(seven),
+        page.click(sevenPicture),
+        page.click(clear),
+        page.click(three, 0),
+        page.click(total),
+      ]) {
+        event.eventPhase = 0;
+      }
+      expect(page.take!()).toEqual(['key-seven', 'key-seven', 'clear-button', 'key-three']);
+      // Taken once; from now on the app's keys count what comes.
+      page.click(seven);
+      page.click(three, 0);
+      expect(page.take!()).toEqual([]);
     });
 
-    it('hands over at its release a press held as the app takes over, unless the app saw it begin', () => {
+    it.each([
+      ["a pointer's click, which the app leaves to the page", 1, ['key-three']],
+      ["a keyboard's click, which the app's key counts itself", 0, []],
+    ])('keeps, when the app takes over within it, %s', (_, detail, kept) => {
       const page = run('/');
-      page.fire(press(seven, 1));
-      // The app takes over within this press's own way down to the key: its key counts it.
-      const seen = press(three, 2);
-      seen.eventPhase = 1;
-      page.fire(seen);
-      const later: string[] = [];
-      expect(page.take!((surface) => later.push(surface))).toEqual([]);
-      seen.eventPhase = 0;
-      page.fire(release(2));
-      page.fire(release(1));
-      expect(later).toEqual(['key-seven']);
+      page.click(three, detail);
+      expect(page.take!()).toEqual(kept);
     });
   });
 });

@@ -134,31 +134,28 @@ describe('the hand', () => {
     expect(hand.tiles.map((kind) => kind.name)).toEqual(['seven', 'seven']);
   });
 
-  it('counts the taps the web page kept before the app listened, and a press released later', async () => {
-    // The page's early script, as the app meets it: the taps it kept, then any later release.
-    let later: ((surface: string) => void) | undefined;
-    const page = globalThis as { __takeEarlyTaps?: unknown };
-    page.__takeEarlyTaps = (deliver: (surface: string) => void) => {
-      later = deliver;
-      return [
-        'key-seven',
-        'key-three',
-        'clear-button',
-        'key-five',
-        'key-blank',
-        'settings-button',
-        'key-zero',
-      ];
-    };
+  it('counts the taps the web page kept before the app listened, once', async () => {
+    // The page's early script, as the app meets it.
+    const page = globalThis as { __takeEarlyTaps?: () => string[] };
+    const kept = [
+      'key-seven',
+      'key-three',
+      'clear-button',
+      'key-five',
+      'key-blank',
+      'settings-button',
+      'key-x',
+    ];
+    page.__takeEarlyTaps = () => kept.splice(0);
     try {
-      await renderWithSettings(<HomeScreen />);
+      const { unmount } = await renderWithSettings(<HomeScreen />);
       expect(strip()).toEqual(['50 points, remove', '5 points, remove']);
       expect(total()).toHaveTextContent('55', { exact: true });
-      act(() => later!('key-two'));
-      expect(strip()).toEqual(['2 points, remove', '50 points, remove', '5 points, remove']);
-      expect(total()).toHaveTextContent('57', { exact: true });
       // They were taps made before: no pulse comes for them now.
       expect(impactMedium).not.toHaveBeenCalled();
+      tapKeys('two');
+      expect(total()).toHaveTextContent('57', { exact: true });
+      unmount();
     } finally {
       delete page.__takeEarlyTaps;
     }

@@ -59,11 +59,11 @@ export function HomeScreen() {
   // On the web the page shows the keys before they listen; what was tapped then counts now. The
   // keys' own effects have run by this one, so a tap from here on is theirs.
   useEffect(() => {
-    takeEarlyTaps((surface) => {
+    for (const surface of takeEarlyTaps()) {
       if (surface === CLEAR_TEST_ID) clear();
       const kind = kindOfKey(surface);
       if (kind) _addCalculation(kind);
-    });
+    }
   }, [_addCalculation, clear]);
 
   const [sheetOpen, setSheetOpen] = useState(false);
