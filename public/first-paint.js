@@ -18,17 +18,21 @@
   // The pre-rendered keys and "Clear" answer nothing until the app runs, seconds on a slow phone.
   // So that no tap of that time is lost, their clicks are kept and handed to the app once its
   // keys listen (window.__takeEarlyTaps). A click stands for a finger's tap, a mouse's and the
-  // keyboard's alike, and a press that slides off its key makes none. Only clicks are listened
-  // to: with a touch or pointer listener the browser would hand the page's touches to script from
+  // keyboard's alike, and a press that slides off its key makes none. No touch or pointer is
+  // listened to: with such a listener the browser would hand the page's touches to script from
   // now on, and a touch begun before the app listens would end in the app's touch handling, which
   // warns of an end with no start.
   const kept = [];
   let taken = false;
+  // A key held down repeats its clicks; the app's keys count a held key once.
+  let repeating = false;
+  document.addEventListener('keydown', (e) => (repeating = e.repeat), true);
+  document.addEventListener('keyup', () => (repeating = false), true);
   document.addEventListener(
     'click',
     (e) => {
       const surface =
-        !taken && e.target instanceof Element
+        !taken && !(repeating && e.detail === 0) && e.target instanceof Element
           ? e.target.closest('[role="button"][data-testid^="key-"], [data-testid="clear-button"]')
           : null;
       if (surface) kept.push({ surface: surface.getAttribute('data-testid'), event: e });

@@ -17,7 +17,7 @@ function storage(items: Record<string, string>, fails: boolean) {
   };
 }
 
-type Listener = (e: FakeEvent) => void;
+type Listener = (e: object) => void;
 type FakeEvent = { type: 'click'; target: FakeElement; detail: number; eventPhase: number };
 
 /** An element of the page; `surface` is the key or button it belongs to, if any. */
@@ -61,13 +61,18 @@ function run(
       },
     },
   });
-  /** A click on `target`: detail 0 is the keyboard's or a screen reader's, 1 a pointer's. */
-  const click = (target: FakeElement, detail = 1) => {
+  /**
+   * A click on `target`: detail 0 is the keyboard's or a screen reader's, 1 a pointer's. `within`
+   * runs while the click is still on its way down to the target, as the app may take over then.
+   */
+  const click = (target: FakeElement, detail = 1, within?: () => void) => {
     const event: FakeEvent = { type: 'click', target, detail, eventPhase: 1 };
     listeners.get('click')?.(event);
-    return event;
+    within?.();
+    event.eventPhase = 0;
   };
-  return { attributes: Object.fromEntries(attributes), listeners, take: window.__takeEarlyTaps, click };
+  const key = (type: 'keydown' | 'keyup', repeat: boolean) => listeners.get(type)?.({ repeat });
+  return { attributes: Object.fromEntries(attributes), listeners, take: window.__takeEarlyTaps, click, key };
 }
 
 const mark = (...args: Parameters<typeof run>) => run(...args).attributes;
@@ -107,16 +112,18 @@ describe('the early script of the web page', () => {
   describe('before the app listens', () => {
     it('keeps the clicks on the keys and "Clear", in their order, until the app takes them', () => {
       const page = run('/');
-      for (const event of [
-        page.click(seven),
-        page.click(sevenPicture),
-        page.click(clear),
-        page.click(three, 0),
-        page.click(total),
-      ]) {
-        event.eventPhase = 0;
-      }
-      expect(page.take!()).toEqual(['key-seven', 'key-seven', 'clear-button', 'key-three']);
+      page.click(seven);
+      page.click(sevenPicture);
+      page.click(clear);
+      page.click(three, 0);
+      page.click(total);
+      // Enter held down on a key: its repeated clicks are one press.
+      page.key('keydown', false);
+      page.click(seven, 0);
+      page.key('keydown', true);
+      page.click(seven, 0);
+      page.key('keyup', false);
+      expect(page.take!()).toEqual(['key-seven', 'key-seven', 'clear-button', 'key-three', 'key-seven']);
       // Taken once; from now on the app's keys count what comes.
       page.click(seven);
       page.click(three, 0);
@@ -128,8 +135,9 @@ describe('the early script of the web page', () => {
       ["a keyboard's click, which the app's key counts itself", 0, []],
     ])('keeps, when the app takes over within it, %s', (_, detail, kept) => {
       const page = run('/');
-      page.click(three, detail);
-      expect(page.take!()).toEqual(kept);
+      let taken: string[] = [];
+      page.click(three, detail, () => (taken = page.take!()));
+      expect(taken).toEqual(kept);
     });
   });
 });
