@@ -222,7 +222,19 @@ describe('the tally screen painted before the script runs', () => {
 
   it('counts the taps made on it before the script runs, in their order', async () => {
     const scripts = holdScripts();
-    const { page } = await browser.open({ setup: scripts.setup, beforeApp: true });
+    const { page } = await browser.open({
+      setup: scripts.setup,
+      beforeApp: true,
+      // Notes each key that shows a press, as its shade fades too soon to be caught.
+      initScripts: [
+        `window.__pressed = [];
+        const animate = Element.prototype.animate;
+        Element.prototype.animate = function (...args) {
+          window.__pressed.push(this.getAttribute('data-testid'));
+          return animate.apply(this, args);
+        };`,
+      ],
+    });
     await page.waitForSelector('[data-testid="key-seven"]');
     const key = (name: string) => page.locator(`[data-testid="${name}"][role="button"]`);
     await key('key-seven').tap();
@@ -238,6 +250,13 @@ describe('the tally screen painted before the script runs', () => {
     await key('key-two').focus();
     await page.keyboard.press('Enter');
     expect(await page.evaluate(appHasTakenOver, '[data-testid="key-seven"]')).toBe(false);
+    // Each key tapped shows its press at once; "Clear" has no ink in the app either.
+    expect(await page.evaluate(() => (window as unknown as { __pressed: string[] }).__pressed)).toEqual([
+      'key-seven',
+      'key-three',
+      'key-five',
+      'key-two',
+    ]);
 
     scripts.release();
     await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');

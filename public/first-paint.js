@@ -35,7 +35,15 @@
         !taken && !(repeating && e.detail === 0) && e.target instanceof Element
           ? e.target.closest('[role="button"][data-testid^="key-"], [data-testid="clear-button"]')
           : null;
-      if (surface) kept.push({ surface: surface.getAttribute('data-testid'), event: e });
+      if (!surface) return;
+      const name = surface.getAttribute('data-testid');
+      kept.push({ surface: name, event: e });
+      // A key shows its press as the app's ink would, so the tap is seen to be taken: the total
+      // follows once the app runs.
+      if (name !== 'clear-button' && typeof surface.animate === 'function') {
+        const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
+        surface.animate([shade(0.12), shade(0)], { duration: 250 });
+      }
     },
     true,
   );
