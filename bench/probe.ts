@@ -41,6 +41,8 @@ export const nameShim = 'window.__name = window.__name || ((fn) => fn);';
 /** Installs the latency probe and the Event Timing observer before the app starts. */
 export function installProbe(): void {
   const TOTAL = '[data-testid="total"]';
+  // Until the app runs, the page shows the total of the taps it keeps on a copy of the panel.
+  const EARLY_TOTAL = '[data-testid="early-total"]';
   const probe: Probe = {
     taps: [],
     events: [],
@@ -120,8 +122,10 @@ export function installProbe(): void {
         });
       }
     }
-    if (text !== null && text !== '0' && probe.answeredCommit === null && probe.zeroCommit !== null) {
+    const answer = document.querySelector(EARLY_TOTAL)?.textContent ?? text;
+    if (answer !== null && answer !== '0' && probe.answeredCommit === null && probe.zeroCommit !== null) {
       probe.answeredCommit = performance.now();
+      early.disconnect();
       afterNextPaint((t) => (probe.answeredPaint = t));
     }
     const tap = pending;
@@ -144,6 +148,20 @@ export function installProbe(): void {
     }
   });
   boot.observe(document, { childList: true, subtree: true });
+  // The page's copy is put in the body, outside the app: watched only until a tap is answered.
+  const followEarly = () => {
+    for (const node of [document.documentElement, document.body]) {
+      if (node) early.observe(node, { childList: true });
+    }
+    const copy = document.querySelector(EARLY_TOTAL);
+    if (copy) early.observe(copy, { characterData: true, childList: true, subtree: true });
+  };
+  const early = new MutationObserver(() => {
+    followEarly();
+    check();
+  });
+  early.observe(document, { childList: true });
+  followEarly();
 
   document.addEventListener(
     'pointerdown',

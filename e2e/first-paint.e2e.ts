@@ -220,9 +220,13 @@ describe('the tally screen painted before the script runs', () => {
     },
   );
 
-  it('counts the taps made on it before the script runs, in their order', async () => {
+  it.each([
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+  ])('counts and shows the taps made on it before the script runs, at $width x $height', async (viewport) => {
     const scripts = holdScripts();
     const { page } = await browser.open({
+      context: { viewport },
       setup: scripts.setup,
       beforeApp: true,
       // Notes each key that shows a press, as its shade fades too soon to be caught.
@@ -236,10 +240,19 @@ describe('the tally screen painted before the script runs', () => {
       ],
     });
     await page.waitForSelector('[data-testid="key-seven"]');
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const key = (name: string) => page.locator(`[data-testid="${name}"][role="button"]`);
+    // What the player sees as the total: the page's own copy over it, until the app's total shows.
+    const shown = () =>
+      page.evaluate(() => {
+        const copy = document.querySelector('[data-testid="early-total"]');
+        return (copy ?? document.querySelector('[data-testid="total"]'))?.textContent;
+      });
     await key('key-seven').tap();
     await key('key-three').tap();
+    expect(await shown()).toBe('10');
     await page.locator('[data-testid="clear-button"]').tap();
+    expect(await shown()).toBe('0');
     await key('key-five').click();
     // A press that slides off its key before the release is not a tap.
     const four = (await key('key-four').boundingBox())!;
@@ -257,12 +270,61 @@ describe('the tally screen painted before the script runs', () => {
       'key-five',
       'key-two',
     ]);
+    // The copy covers the total's panel exactly, in its typeface and colour, and is on top of it.
+    const copy = await page.evaluate(() => {
+      const el = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const box = (id: string) => {
+        const { x, y, width, height } = el(id).getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const text = el('early-total');
+      const { right, top, height } = text.getBoundingClientRect();
+      text.style.pointerEvents = 'auto';
+      const onTop = document.elementFromPoint(right - 5, top + height / 2) === text;
+      text.style.pointerEvents = '';
+      const style = (id: string) => {
+        const { fontFamily, color } = getComputedStyle(el(id));
+        return { fontFamily, color };
+      };
+      return {
+        text: text.textContent,
+        onTop,
+        boxes: [box('early-total-area'), box('total-area')],
+        styles: [style('early-total'), style('total')],
+        size: parseFloat(getComputedStyle(text).fontSize),
+        hidden: el('early-total-area').getAttribute('aria-hidden'),
+      };
+    });
+    expect(copy).toMatchObject({ text: '7', onTop: true, hidden: 'true' });
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(copy.boxes[0]![side] - copy.boxes[1]![side])).toBeLessThanOrEqual(0.5);
+    }
+    expect(copy.styles[0]).toEqual(copy.styles[1]);
 
+    // From the release on, every frame shows 7: the copy, then the app's own total.
+    await page.evaluate(() => {
+      const seen: (string | null | undefined)[] = [];
+      (window as unknown as { __shown: typeof seen }).__shown = seen;
+      const frame = () => {
+        const copy = document.querySelector('[data-testid="early-total"]');
+        const text = (copy ?? document.querySelector('[data-testid="total"]'))?.textContent;
+        if (seen[seen.length - 1] !== text) seen.push(text);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     scripts.release();
     await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
+    await page.waitForSelector('[data-testid="early-total-area"]', { state: 'detached' });
     await settled(page);
+    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['7']);
     const total = () => page.evaluate(() => document.querySelector('[data-testid="total"]')?.textContent);
     expect(await total()).toBe('7');
+    // The copy was drawn at the size the app fits its total to.
+    const appSize = await page.evaluate(() =>
+      parseFloat(getComputedStyle(document.querySelector('[data-testid="total"]')!).fontSize),
+    );
+    expect(Math.abs(copy.size - appSize)).toBeLessThanOrEqual(1);
     const strip = () =>
       page.evaluate(() =>
         [...document.querySelectorAll('[data-testid^="strip-tile-"]')]

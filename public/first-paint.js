@@ -38,21 +38,104 @@
       if (!surface) return;
       const name = surface.getAttribute('data-testid');
       kept.push({ surface: name, event: e });
-      // A key shows its press as the app's ink would, so the tap is seen to be taken: the total
-      // follows once the app runs.
-      if (name !== 'clear-button' && typeof surface.animate === 'function') {
-        const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
-        surface.animate([shade(0.12), shade(0)], { duration: 250 });
+      if (name === 'clear-button') {
+        sum = 0;
+      } else {
+        // A key is named with its points ("seven, 7 points").
+        const points = /(\d+) points?$/.exec(surface.getAttribute('aria-label') || '');
+        sum += points ? Number(points[1]) : 0;
+        // The key shows its press as the app's ink would.
+        if (typeof surface.animate === 'function') {
+          const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
+          surface.animate([shade(0.12), shade(0)], { duration: 250 });
+        }
       }
+      showTotal();
     },
     true,
   );
+
+  // The total of the kept taps is shown at once, on a copy of the total's panel laid over it: the
+  // panel itself must stay as React rendered it, for React to take it over in place.
+  let sum = 0;
+  let copy = null;
+  let largest = 92;
+  const place = () => {
+    const area = document.querySelector('[data-testid="total-area"]');
+    if (!copy || !area) return;
+    const { left, top, width, height } = area.getBoundingClientRect();
+    Object.assign(copy.style, {
+      position: 'fixed',
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+      margin: '0',
+      zIndex: '1',
+      pointerEvents: 'none',
+    });
+  };
+  const showTotal = () => {
+    if (!copy) {
+      const area = document.querySelector('[data-testid="total-area"]');
+      const made = area && area.cloneNode(true);
+      const text = made && made.querySelector('[data-testid="total"]');
+      if (!text) return;
+      // Not a second total to a screen reader, nor to the app's own tests of the page.
+      for (const el of [made, ...made.querySelectorAll('*')]) {
+        for (const name of ['data-testid', 'role', 'aria-label', 'aria-live']) el.removeAttribute(name);
+      }
+      made.setAttribute('aria-hidden', 'true');
+      made.setAttribute('data-testid', 'early-total-area');
+      text.setAttribute('data-testid', 'early-total');
+      largest = parseFloat(getComputedStyle(area.querySelector('[data-testid="total"]')).fontSize);
+      copy = made;
+      document.body.appendChild(copy);
+      addEventListener('resize', place);
+    }
+    place();
+    const text = copy.querySelector('[data-testid="early-total"]');
+    text.textContent = String(sum);
+    // Drawn at its largest size, as the page was; smaller where that does not fit its box (a
+    // phone on its side), as the app fits its total.
+    const box = text.parentElement.getBoundingClientRect();
+    const fits = () => {
+      const drawn = text.getBoundingClientRect();
+      return drawn.top >= box.top - 0.5 && drawn.left >= box.left - 0.5;
+    };
+    let size = largest;
+    text.style.fontSize = `${size}px`;
+    while (!fits() && size > 32) {
+      size -= 1;
+      text.style.fontSize = `${size}px`;
+    }
+  };
+  // Once the app has taken the taps, its own total's first change is its answer to them; a sum of
+  // 0 changes nothing, so the copy goes after a while anyway.
+  const handOver = () => {
+    const total = document.querySelector('[data-testid="total"]');
+    if (!copy) return;
+    const before = total && total.textContent;
+    const drop = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+      removeEventListener('resize', place);
+      copy.remove();
+      copy = null;
+    };
+    const watch = new MutationObserver(() => {
+      if (total.textContent !== before) drop();
+    });
+    if (total) watch.observe(total, { characterData: true, childList: true, subtree: true });
+    const timer = setTimeout(drop, 2000);
+  };
   window.__takeEarlyTaps = () => {
     taken = true;
     // The app may take over within a click's own way down to its surface, and the app's surface
     // counts a click that no pointer made (the keyboard's) itself.
     const last = kept[kept.length - 1];
     if (last && last.event.eventPhase === Event.CAPTURING_PHASE && last.event.detail === 0) kept.pop();
+    handOver();
     return kept.splice(0).map((tap) => tap.surface);
   };
 })();

@@ -55,6 +55,8 @@ function run(
     Event: { NONE: 0, CAPTURING_PHASE: 1, AT_TARGET: 2, BUBBLING_PHASE: 3 },
     document: {
       documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+      // A page with no total to show the kept taps on: the browser test shows that part.
+      querySelector: () => null,
       addEventListener: (type: string, listener: Listener, capture: boolean) => {
         expect(capture).toBe(true);
         listeners.set(type, listener);
