@@ -15,48 +15,16 @@
   document.documentElement.setAttribute('data-first-paint', ready ? 'ready' : 'later');
   if (!ready) return;
 
-  // The pre-rendered keys and "Clear" answer nothing until the app runs, seconds on a slow phone.
-  // So that no tap of that time is lost, their clicks are kept and handed to the app once its
-  // keys listen (window.__takeEarlyTaps). A click stands for a finger's tap, a mouse's and the
-  // keyboard's alike, and a press that slides off its key makes none. No touch or pointer is
-  // listened to: with such a listener the browser would hand the page's touches to script from
-  // now on, and a touch begun before the app listens would end in the app's touch handling, which
-  // warns of an end with no start.
-  const kept = [];
-  let taken = false;
-  // A key held down repeats its clicks; the app's keys count a held key once.
-  let repeating = false;
-  document.addEventListener('keydown', (e) => (repeating = e.repeat), true);
-  document.addEventListener('keyup', () => (repeating = false), true);
-  document.addEventListener(
-    'click',
-    (e) => {
-      const surface =
-        !taken && !(repeating && e.detail === 0) && e.target instanceof Element
-          ? e.target.closest('[role="button"][data-testid^="key-"], [data-testid="clear-button"]')
-          : null;
-      if (!surface) return;
-      const name = surface.getAttribute('data-testid');
-      kept.push({ surface: name, event: e });
-      if (name === 'clear-button') {
-        sum = 0;
-      } else {
-        // A key is named with its points ("seven, 7 points").
-        const points = /(\d+) points?$/.exec(surface.getAttribute('aria-label') || '');
-        sum += points ? Number(points[1]) : 0;
-        // The key shows its press as the app's ink would.
-        if (typeof surface.animate === 'function') {
-          const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
-          surface.animate([shade(0.12), shade(0)], { duration: 250 });
-        }
-      }
-      showTotal();
-    },
-    true,
-  );
+  // The pre-rendered keys and "Clear" are not the app's until it runs, seconds on a slow phone. So
+  // that no tap of that time is lost, their clicks are kept, answered here at once, and handed to
+  // the app once its keys listen (window.__takeEarlyTaps). A click stands for a finger's tap, a
+  // mouse's and the keyboard's alike, and a press that slides off its key makes none. No touch or
+  // pointer is listened to: with such a listener the browser would hand the page's touches to
+  // script from now on, and a touch begun before the app listens would end in the app's touch
+  // handling, which warns of an end with no start.
 
-  // The total of the kept taps is shown at once, on a copy of the total's panel laid over it: the
-  // panel itself must stay as React rendered it, for React to take it over in place.
+  // The total of the kept taps is shown on a copy of the total's panel laid over it: the panel
+  // itself must stay as React rendered it, for React to take it over in place.
   let sum = 0;
   let copy = null;
   let largest = 92;
@@ -110,6 +78,40 @@
       text.style.fontSize = `${size}px`;
     }
   };
+
+  const kept = [];
+  let taken = false;
+  // A key held down repeats its clicks; the app's keys count a held key once.
+  let repeating = false;
+  document.addEventListener('keydown', (e) => (repeating = e.repeat), true);
+  document.addEventListener('keyup', () => (repeating = false), true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      const surface =
+        !taken && !(repeating && e.detail === 0) && e.target instanceof Element
+          ? e.target.closest('[role="button"][data-testid^="key-"], [data-testid="clear-button"]')
+          : null;
+      if (!surface) return;
+      const name = surface.getAttribute('data-testid');
+      kept.push({ surface: name, event: e });
+      if (name === 'clear-button') {
+        sum = 0;
+      } else {
+        // A key is named with its points ("seven, 7 points").
+        const points = /(\d+) points?$/.exec(surface.getAttribute('aria-label') || '');
+        sum += points ? Number(points[1]) : 0;
+        // The key shows its press as the app's ink would.
+        if (typeof surface.animate === 'function') {
+          const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
+          surface.animate([shade(0.12), shade(0)], { duration: 250 });
+        }
+      }
+      showTotal();
+    },
+    true,
+  );
+
   // Once the app has taken the taps, its own total's first change is its answer to them; a sum of
   // 0 changes nothing, so the copy goes after a while anyway.
   const handOver = () => {
