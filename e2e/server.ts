@@ -22,13 +22,16 @@ const types: Record<string, string> = {
 // A browser driven over plain WebDriver cannot run a script before the page's own: its tests ask the
 // server for the problem recorder by a cookie.
 const PROBE_COOKIE = /(?:^|;\s*)page-problems=1(?:;|$)/;
+// The same for the page alone, its app's scripts left out: what the page does before the app runs.
+const WITHOUT_APP_COOKIE = /(?:^|;\s*)without-app=1(?:;|$)/;
 const PROBE_PATH = '/__page-problems.js';
 const probe = join(__dirname, 'webkit', 'page-problems.js');
 
 /**
  * Serves a web build on localhost: a pre-rendered page by its clean URL; unknown paths get
  * index.html. A request with the
- * cookie page-problems=1 gets the page with the problem recorder first in its head.
+ * cookie page-problems=1 gets the page with the problem recorder first in its head, and one with
+ * without-app=1 the page without the app's scripts.
  */
 export async function serveStatic(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -45,11 +48,13 @@ export async function serveStatic(root: string): Promise<{ server: Server; url: 
     }
     if (!existsSync(file) && existsSync(`${file}.html`)) file = `${file}.html`;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    if (extname(file) === '.html' && PROBE_COOKIE.test(req.headers.cookie ?? '')) {
-      const page = readFileSync(file, 'utf8').replace(
-        '<head>',
-        `<head><script src="${PROBE_PATH}"></script>`,
-      );
+    const cookies = req.headers.cookie ?? '';
+    if (extname(file) === '.html' && (PROBE_COOKIE.test(cookies) || WITHOUT_APP_COOKIE.test(cookies))) {
+      let page = readFileSync(file, 'utf8');
+      if (PROBE_COOKIE.test(cookies))
+        page = page.replace('<head>', `<head><script src="${PROBE_PATH}"></script>`);
+      if (WITHOUT_APP_COOKIE.test(cookies))
+        page = page.replace(/<script src="\/_expo\/[^"]*"[^>]*><\/script>/g, '');
       res.writeHead(200, { 'content-type': types['.html']!, 'cache-control': 'no-store' });
       res.end(page);
       return;

@@ -18,6 +18,8 @@ export interface OpenOptions {
   waitFor?: string;
   /** The page's size, a phone's 390 x 844 unless given. */
   viewport?: { width: number; height: number };
+  /** The page without the app's scripts, as it stands before the app runs. */
+  withoutApp?: boolean;
 }
 
 export const byTestId = (testId: string) => `[data-testid="${testId}"]`;
@@ -60,6 +62,18 @@ export function useWebKit() {
     // A page of the same origin that is not the app, to reset the storage before the app reads it.
     await browser.url(`${base}/metadata.json`);
     await browser.setCookies({ name: 'page-problems', value: '1', path: '/' });
+    if (options.withoutApp) {
+      await browser.setCookies({ name: 'without-app', value: '1', path: '/' });
+      // The offline worker of an earlier test would serve the whole page from its cache.
+      await browser.executeAsync((done: () => void) => {
+        void navigator.serviceWorker
+          .getRegistrations()
+          .then((all) => Promise.all(all.map((registration) => registration.unregister())))
+          .then(() => done());
+      });
+    } else {
+      await browser.deleteCookies('without-app');
+    }
     await browser.execute((entries: Record<string, string>) => {
       localStorage.clear();
       sessionStorage.clear();

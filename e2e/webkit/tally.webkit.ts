@@ -1,5 +1,5 @@
 import { expectLargestFit, totalFit, totalSettledBelowLargest } from '../total-fit';
-import { boxOf, byTestId, close, tap, textOf, useWebKit, waitInPage } from './harness';
+import { boxOf, byTestId, close, styleOf, tap, textOf, useWebKit, waitInPage } from './harness';
 
 /** The strip tiles on screen, from left to right, by their spoken names. */
 const stripLeftToRight = () =>
@@ -188,6 +188,23 @@ describe('the tally screen in WebKit', () => {
       expect(await webkit.$$(byTestId('home-screen')).length).toBe(1);
     },
   );
+
+  it('keeps and shows the taps made on the page before the app runs', async () => {
+    await app.open({ withoutApp: true });
+    await tap(webkit, 'key-seven', 'key-three');
+    await webkit.execute(() => document.querySelector<HTMLElement>('[data-testid="key-two"]')!.focus());
+    await webkit.keys('Enter');
+    expect(await textOf(webkit, 'early-total')).toBe('12');
+    const [copy, panel] = await Promise.all([boxOf(webkit, 'early-total-area'), boxOf(webkit, 'total-area')]);
+    for (const side of ['x', 'y', 'width', 'height'] as const) close(copy[side], panel[side]);
+    expect(await styleOf(webkit, 'early-total', 'font-size')).toBe('92px');
+    // What the app takes once its keys listen.
+    expect(
+      await webkit.execute(() =>
+        (window as unknown as { __takeEarlyTaps: () => string[] }).__takeEarlyTaps(),
+      ),
+    ).toEqual(['key-seven', 'key-three', 'key-two']);
+  });
 
   it('keeps the hand over the options screen and the browser Back', async () => {
     await app.open({ storage: { isPips: 'false' } });
