@@ -122,8 +122,10 @@ export function installProbe(): void {
         });
       }
     }
-    const answer = document.querySelector(EARLY_TOTAL)?.textContent ?? text;
-    if (answer !== null && answer !== '0' && probe.answeredCommit === null && probe.zeroCommit !== null) {
+    // Looked for only until the first answer, so the measured taps pay nothing for it.
+    const answer =
+      probe.answeredCommit === null ? (document.querySelector(EARLY_TOTAL)?.textContent ?? text) : null;
+    if (answer !== null && answer !== '0' && probe.zeroCommit !== null) {
       probe.answeredCommit = performance.now();
       early.disconnect();
       afterNextPaint((t) => (probe.answeredPaint = t));
