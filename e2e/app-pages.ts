@@ -18,3 +18,14 @@ export async function boxOf(page: Page, testId: string) {
 }
 
 export const totalText = (page: Page) => page.locator('[data-testid="total"]').innerText();
+
+/** The strip tiles on screen, from left to right (the newest last), by their spoken names. */
+export function stripLeftToRight(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="strip-tile-"]')]
+      .filter((el) => /^strip-tile-\d+$/.test(el.getAttribute('data-testid')!))
+      .map((el) => ({ label: el.getAttribute('aria-label'), left: el.getBoundingClientRect().left }))
+      .sort((a, b) => a.left - b.left)
+      .map((tile) => tile.label),
+  );
+}

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { stripLeftToRight, totalText } from './app-pages';
 import { appHasTakenOver, useBrowser } from './harness';
 
 const BLUE_200 = 'rgb(144, 202, 249)';
@@ -318,20 +319,13 @@ describe('the tally screen painted before the script runs', () => {
     await page.waitForSelector('[data-testid="early-total-area"]', { state: 'detached' });
     await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['7']);
-    const total = () => page.evaluate(() => document.querySelector('[data-testid="total"]')?.textContent);
-    expect(await total()).toBe('7');
+    expect(await totalText(page)).toBe('7');
     // The copy was drawn at the size the app fits its total to.
     const appSize = await page.evaluate(() =>
       parseFloat(getComputedStyle(document.querySelector('[data-testid="total"]')!).fontSize),
     );
     expect(Math.abs(copy.size - appSize)).toBeLessThanOrEqual(1);
-    const strip = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="strip-tile-"]')]
-          .filter((el) => /^strip-tile-\d+$/.test(el.getAttribute('data-testid')!))
-          .sort((a, b) => b.getBoundingClientRect().left - a.getBoundingClientRect().left)
-          .map((el) => el.getAttribute('aria-label')),
-      );
+    const strip = async () => (await stripLeftToRight(page)).reverse();
     expect(await strip()).toEqual(['2 points, remove', '5 points, remove']);
     // From now on the keys count by themselves, each tap once.
     await key('key-one').tap();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { stripLeftToRight, totalText } from './app-pages';
 import { useBrowser } from './harness';
 import { expectLargestFit, totalFit, totalSettledBelowLargest } from './total-fit';
 
@@ -13,19 +14,6 @@ async function box(page: Page, testId: string): Promise<Box> {
 
 async function tapKeys(page: Page, ...names: string[]) {
   for (const name of names) await page.locator(`[data-testid="key-${name}"]`).tap();
-}
-
-const totalText = (page: Page) => page.locator('[data-testid="total"]').innerText();
-
-/** The strip tiles on screen, from left to right, by their spoken names. */
-function stripLeftToRight(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="strip-tile-"]')]
-      .filter((el) => /^strip-tile-\d+$/.test(el.getAttribute('data-testid')!))
-      .map((el) => ({ label: el.getAttribute('aria-label'), left: el.getBoundingClientRect().left }))
-      .sort((a, b) => a.left - b.left)
-      .map((tile) => tile.label),
-  );
 }
 
 const measureFit = (page: Page) => page.evaluate(totalFit);
