@@ -36,7 +36,26 @@ export function latencyTargets(all: readonly LatencyCase[]): LatencyTarget[] {
   return rows;
 }
 
-export function formatLatencyTargets(rows: readonly LatencyTarget[]): string {
+/** The page copy's key tap, frame p95 less the bare page's at the same CPU speed, in ms. */
+export interface DrawingShare {
+  tiles: number;
+  throttle: number;
+  now: number;
+}
+
+/** What drawing the app's page takes of a key tap, whichever script draws it: the copy over bare. */
+export function drawingShares(all: readonly LatencyCase[]): DrawingShare[] {
+  return all.flatMap((copy) => {
+    const bare = all.find((c) => c.page === 'bare' && c.throttle === copy.throttle);
+    if (copy.page !== 'copy' || !bare) return [];
+    return [{ tiles: copy.tiles, throttle: copy.throttle, now: copy.frame.p95 - bare.frame.p95 }];
+  });
+}
+
+export function formatLatencyTargets(
+  rows: readonly LatencyTarget[],
+  drawing: readonly DrawingShare[] = [],
+): string {
   const head = ['tap -> next frame, p95, the app over the bare page', 'now', 'target', ''];
   const body = rows.map((r) => [
     `${r.action} at ${r.tiles.toLocaleString('en')} tile${r.tiles === 1 ? '' : 's'}, CPU ${r.throttle}x`,
@@ -47,5 +66,10 @@ export function formatLatencyTargets(rows: readonly LatencyTarget[]): string {
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
   const line = (cells: string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
-  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
+  const floor = drawing.map(
+    (d) =>
+      `the app's page copied, a key tap at ${d.tiles.toLocaleString('en')} tiles drawn by a plain script, ` +
+      `CPU ${d.throttle}x: ${d.now.toFixed(1)} ms over the bare page`,
+  );
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line), ...floor].join('\n');
 }

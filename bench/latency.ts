@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DominoType } from '../src/enums/domino-type';
+import { openPageCopy } from './page-copy';
 import type { EventRecord, Probe, TapRecord } from './probe';
 import { tapInPage } from './probe';
 import {
@@ -17,9 +18,18 @@ import { summarize, summarizeAboveThreshold, type Summary, type ThresholdSummary
 
 export type TapAction = 'add' | 'remove' | 'clear';
 
+/**
+ * The app; the bare page, what the browser and the harness cost by themselves; or a copy of the
+ * app's page with no app, whose own plain script makes a key tap's changes: what drawing the app's
+ * page costs, whatever script draws it.
+ */
+export type PageKind = 'app' | 'bare' | 'copy';
+
+/** The hand of the page copy: the hand the key tap's targets speak of. */
+export const COPY_TILES = 1000;
+
 export interface LatencyCase {
-  /** The app, or the bare page that shows what the browser and the harness cost by themselves. */
-  page: 'app' | 'bare';
+  page: PageKind;
   action: TapAction;
   /** Tiles in the hand when the measured tap lands. */
   tiles: number;
@@ -88,7 +98,7 @@ async function measuredTap(
 /** One case of the interleaved run: an action on a page whose hand holds `tiles` tiles. */
 export interface CasePlan {
   session: AppSession;
-  page: 'app' | 'bare';
+  page: PageKind;
   action: TapAction;
   tiles: number;
   throttle: number;
@@ -121,7 +131,7 @@ async function sampleTap(plan: CasePlan, into: Samples | null): Promise<void> {
       events.length === 0 ? null : Math.max(...events.map((e) => e.startTime + e.duration)) - tap.start,
     );
   }
-  if (plan.page === 'bare') await nextFrames(page);
+  if (plan.page !== 'app') await nextFrames(page);
   else if (action === 'add') await clickInPage(page, 'strip-tile-0');
   else if (action === 'remove') await clickInPage(page, newestKey(tiles));
   // Built again after a Clear with the clicks of a frame rendered together, or the large hands
@@ -155,7 +165,7 @@ export async function measureCases(
   }
   for (const [i, plan] of plans.entries()) {
     const after = await totalText(plan.session.page);
-    if (plan.page !== 'bare' && after !== before[i])
+    if (plan.page === 'app' && after !== before[i])
       throw new Error(`the hand drifted: the total went from ${before[i]} to ${after}`);
   }
   return plans.map((plan, i) => ({
@@ -180,9 +190,10 @@ export interface TapLatencyOptions {
 }
 
 /**
- * Every case of the tap latency beside the bare page: one page per hand, each built once and kept
- * through the run (the 0-tile hand for a key tap, a one-tile hand for taking back or clearing the
- * smallest hand, and the larger hands for all). Returns the cases and the pages' problems.
+ * Every case of the tap latency beside the bare page and the page copy's key tap: one page per
+ * hand, each built once and kept through the run (the 0-tile hand for a key tap, a one-tile hand
+ * for taking back or clearing the smallest hand, and the larger hands for all). Returns the cases
+ * and the pages' problems.
  */
 export async function measureTapLatency(
   browser: Browser,
@@ -201,10 +212,20 @@ export async function measureTapLatency(
     await addTiles(session.page, 0, tiles, true);
     hands.set(tiles, session);
   }
+  const copy = await openPageCopy(browser, url, COPY_TILES);
   const largest = Math.max(...handSizes);
   const plans: CasePlan[] = [];
   for (const throttle of throttles) {
     plans.push({ session: bare, page: 'bare', action: 'add', tiles: 0, throttle, reps: taps, warmup });
+    plans.push({
+      session: copy,
+      page: 'copy',
+      action: 'add',
+      tiles: COPY_TILES,
+      throttle,
+      reps: taps,
+      warmup,
+    });
     for (const action of ['add', 'remove', 'clear'] as const) {
       for (const size of handSizes) {
         // Taking back a tile or clearing needs one in the hand: the smallest hand for those is one tile.
@@ -226,7 +247,7 @@ export async function measureTapLatency(
     if (round % 10 === 0) log?.(`tap latency: round ${round + 1} of ${rounds}, ${plans.length} cases`);
   });
   const problems: string[] = [];
-  for (const session of [bare, ...hands.values()]) {
+  for (const session of [bare, copy, ...hands.values()]) {
     problems.push(...session.problems);
     await session.close();
   }

@@ -1,5 +1,5 @@
 import type { LatencyCase } from './latency';
-import { formatLatencyTargets, latencyTargets } from './latency-targets';
+import { drawingShares, formatLatencyTargets, latencyTargets } from './latency-targets';
 import type { MemoryFigures } from './memory';
 import type { Sizes } from './sizes';
 import type { StartupCase } from './startup';
@@ -159,7 +159,7 @@ export function formatResults(r: Results): string {
   );
   out.push('');
   out.push('Tap latency against its targets');
-  out.push(formatLatencyTargets(latencyTargets(r.latency)));
+  out.push(formatLatencyTargets(latencyTargets(r.latency), drawingShares(r.latency)));
   out.push('');
   out.push('Cost ratio (frame latency, largest hand over smallest, same run)');
   out.push(

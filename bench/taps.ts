@@ -1,6 +1,6 @@
 import { exportWebBuild } from '../e2e/build';
 import { measureTapLatency } from './latency';
-import { formatLatencyTargets, latencyTargets, TARGET_HANDS } from './latency-targets';
+import { drawingShares, formatLatencyTargets, latencyTargets, TARGET_HANDS } from './latency-targets';
 import { log, runMain, tapRepetitions, withBenchPages } from './setup';
 
 /**
@@ -35,7 +35,7 @@ async function main() {
       );
     }
     console.log('');
-    console.log(formatLatencyTargets(latencyTargets(latency)));
+    console.log(formatLatencyTargets(latencyTargets(latency), drawingShares(latency)));
     for (const problem of problems) console.log(problem);
   });
 }

@@ -4,14 +4,13 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   FADE_MS,
   HIGHLIGHT_MS,
+  INK_EASE as EASE,
+  INK_FADE as FADE,
+  INK_GROW as GROW,
   RIPPLE_MS,
   type KeyPressAreaProps,
   type TapSurfaceProps,
 } from './tap-surface-types';
-
-const GROW = 'bonetally-ink-grow';
-const FADE = 'bonetally-ink-fade';
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 // The ink is drawn by CSS animations, so it takes no script while it runs.
 let keyframesAdded = false;

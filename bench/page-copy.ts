@@ -1,0 +1,141 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  FADE_MS,
+  HIGHLIGHT_MS,
+  INK_EASE,
+  INK_FADE,
+  INK_GROW,
+  RIPPLE_MS,
+} from '../src/screens/widgets/tap-surface-types';
+import { STRIP_PLUS_LENGTH, STRIP_TILE_LENGTH } from '../src/screens/widgets/strip-window';
+import { addTiles } from './latency';
+import { newSession, openApp, type AppSession } from './session';
+
+/** How the app draws a key tap, handed to the copy's own script. */
+interface TapLook {
+  rippleMs: number;
+  fadeMs: number;
+  highlightMs: number;
+  grow: string;
+  fade: string;
+  ease: string;
+  placeLength: number;
+}
+
+const LOOK: TapLook = {
+  rippleMs: RIPPLE_MS,
+  fadeMs: FADE_MS,
+  highlightMs: HIGHLIGHT_MS,
+  grow: INK_GROW,
+  fade: INK_FADE,
+  ease: INK_EASE,
+  placeLength: STRIP_TILE_LENGTH + STRIP_PLUS_LENGTH,
+};
+
+/** In the page: its elements and every style rule in force, with no script. */
+function pageWithoutScripts(): string {
+  let css = '';
+  for (const sheet of [...document.styleSheets]) {
+    for (const rule of [...sheet.cssRules]) css += `${rule.cssText}\n`;
+  }
+  const copy = document.documentElement.cloneNode(true) as HTMLElement;
+  // The content policy would stop the copy's own script.
+  copy
+    .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="manifest"], meta[http-equiv]')
+    .forEach((e) => e.remove());
+  const style = document.createElement('style');
+  style.textContent = css;
+  copy.querySelector('head')!.appendChild(style);
+  return `<!doctype html>${copy.outerHTML}`;
+}
+
+/**
+ * The copy's script: on a finger's tap of the "7" key, what the app changes in the page and no
+ * more. The key's ripple and highlight start at the press; at the release they fade, the total
+ * grows by 7, and the strip gains a newest place (its old newest gains the plus sign) and loses
+ * the place at the far end of its drawn window.
+ */
+function plainKeyTap(look: TapLook): void {
+  const key = document.querySelector<HTMLElement>('[data-testid="key-seven"]')!;
+  const inkLayer = key.firstElementChild as HTMLElement;
+  const highlight = inkLayer.firstElementChild as HTMLElement;
+  const total = document.querySelector('[data-testid="total"]')!;
+  const list = document.querySelector('[data-testid="history-list"]')!.firstElementChild as HTMLElement;
+  const places = () => [...list.children].filter((c) => c.getAttribute('data-testid') === 'strip-place');
+  const plus = places()[1]!.lastElementChild!.cloneNode(true);
+  let sum = Number(total.textContent);
+  let ripple: HTMLElement | undefined;
+  const cancel = (e: Event) => e.preventDefault();
+  key.addEventListener('touchstart', cancel, { passive: false });
+  key.addEventListener('touchend', cancel, { passive: false });
+  key.addEventListener('pointerdown', (e) => {
+    e.preventDefault();
+    const rect = key.getBoundingClientRect();
+    const x = e.clientX - rect.left;
+    const y = e.clientY - rect.top;
+    highlight.style.transition = `opacity ${look.highlightMs}ms linear`;
+    highlight.style.opacity = '1';
+    const r = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+    ripple = document.createElement('div');
+    Object.assign(ripple.style, {
+      position: 'absolute',
+      left: `${x - r}px`,
+      top: `${y - r}px`,
+      width: `${2 * r}px`,
+      height: `${2 * r}px`,
+      borderRadius: '50%',
+      background: highlight.style.background,
+      animation: `${look.grow} ${look.rippleMs}ms ${look.ease} forwards`,
+    });
+    inkLayer.appendChild(ripple);
+  });
+  key.addEventListener('pointerup', () => {
+    const fading = ripple;
+    ripple = undefined;
+    if (fading) {
+      fading.style.animation =
+        `${look.grow} ${look.rippleMs}ms ${look.ease} forwards, ` +
+        `${look.fade} ${look.fadeMs}ms linear forwards`;
+      fading.addEventListener('animationend', (e) => {
+        if (e.animationName === look.fade) fading.remove();
+      });
+    }
+    highlight.style.transition = `opacity ${look.fadeMs}ms linear`;
+    highlight.style.opacity = '0';
+    sum += 7;
+    total.textContent = String(sum);
+    const shown = places();
+    const newest = shown[0]!;
+    const added = newest.cloneNode(true);
+    newest.appendChild(plus.cloneNode(true));
+    list.insertBefore(added, newest);
+    shown[shown.length - 1]!.remove();
+    list.style.width = `${parseFloat(list.style.width) + look.placeLength}px`;
+  });
+}
+
+/**
+ * A copy of the app's page as it stands with a hand of `tiles` tiles: its elements and style rules
+ * as the app drew them, with no app. Its own few lines of script make the changes of a key tap, so
+ * its latency is what drawing those changes costs the browser, whichever script makes them.
+ */
+export async function openPageCopy(browser: Browser, url: string, tiles: number): Promise<AppSession> {
+  const app = await newSession(browser);
+  await openApp(app, url);
+  await addTiles(app.page, 0, tiles, true);
+  // The pictures of the new places load before the page is copied.
+  await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  const html = (await app.page.evaluate(pageWithoutScripts)).replace(
+    '</body>',
+    () => `<script>(${plainKeyTap.toString()})(${JSON.stringify(LOOK)})</script></body>`,
+  );
+  await app.close();
+  const copy = await newSession(browser);
+  const copyUrl = new URL('/page-copy', url).href;
+  await copy.page.route(copyUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await copy.page.goto(copyUrl);
+  await copy.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await copy.page.evaluate(() => document.fonts.ready);
+  return copy;
+}
