@@ -2,6 +2,47 @@ import type { Page } from 'playwright-core';
 
 import { useBrowser } from './harness';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { mappedCodePoints } = require('../scripts/subset-icon-fonts.js') as {
+  mappedCodePoints(font: Buffer): number[];
+};
+
+interface ShownIcon {
+  family: string;
+  codePoints: number[];
+}
+
+/**
+ * Every icon on the page: the text of each element drawn in a face of the app's cut-down icon
+ * fonts, with the file the page loads that face from.
+ */
+function shownIcons(page: Page): Promise<{ faces: Record<string, string>; icons: ShownIcon[] }> {
+  return page.evaluate(() => {
+    const faces: Record<string, string> = {};
+    for (const sheet of [...document.styleSheets]) {
+      for (const rule of [...sheet.cssRules]) {
+        if (!(rule instanceof CSSFontFaceRule)) continue;
+        const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+        if (src?.includes('/fonts/icons/')) {
+          faces[rule.style.getPropertyValue('font-family').replace(/"/g, '')] = new URL(
+            src,
+            location.href,
+          ).href;
+        }
+      }
+    }
+    const icons: ShownIcon[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      const family = getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim();
+      const text = [...el.childNodes]
+        .map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : ''))
+        .join('');
+      if (faces[family] && text) icons.push({ family, codePoints: [...text].map((c) => c.codePointAt(0)!) });
+    }
+    return { faces, icons };
+  });
+}
+
 /** The names of the files the page has fetched since it was opened, whose paths match. */
 function fetched(page: Page, path: RegExp): Promise<string[]> {
   return page.evaluate(
@@ -48,6 +89,36 @@ describe('a first visit', () => {
       expect.stringMatching(/^licenses-screen-[0-9a-f]+\.js$/),
     ]);
     expect(withLicences.some((name) => name.startsWith('camera-screen'))).toBe(false);
+  });
+
+  it('draws every icon of the tally and options screens from a cut-down font that holds its glyph', async () => {
+    const { page } = await browser.open();
+    await page.getByTestId('key-seven').click();
+    await page.getByTestId('key-three').click();
+    const tally = await shownIcons(page);
+    await page.getByTestId('settings-button').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('row-license').scrollIntoViewIfNeeded();
+    const options = await shownIcons(page);
+    const faces = { ...tally.faces, ...options.faces };
+    // The settings button and a plus sign; the accent's check mark and the seven link rows'.
+    expect(tally.icons.length).toBeGreaterThanOrEqual(2);
+    expect(options.icons.length).toBeGreaterThanOrEqual(8);
+    const icons = [...tally.icons, ...options.icons];
+    // The plus sign and the lock, the solid, regular and brand faces.
+    expect(new Set(icons.map((icon) => icon.family)).size).toBe(4);
+    const mapped = new Map<string, number[]>();
+    for (const [family, url] of Object.entries(faces)) {
+      const font = Buffer.from(await (await page.request.get(url)).body());
+      expect(font.length).toBeLessThan(4096);
+      mapped.set(family, mappedCodePoints(font));
+    }
+    const missing = icons.flatMap((icon) =>
+      icon.codePoints
+        .filter((c) => !mapped.get(icon.family)!.includes(c))
+        .map((c) => `${icon.family} U+${c.toString(16)}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it.each([
