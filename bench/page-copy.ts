@@ -1,35 +1,27 @@
 import type { Browser } from 'playwright-core';
 
-import {
-  FADE_MS,
-  HIGHLIGHT_MS,
-  INK_EASE,
-  INK_FADE,
-  INK_GROW,
-  RIPPLE_MS,
-} from '../src/screens/widgets/tap-surface-types';
+import { INK_FADE, RIPPLE_FADES, RIPPLE_GROWS, rippleStyle } from '../src/screens/widgets/ink-ripple';
+import { FADE_MS, HIGHLIGHT_MS } from '../src/screens/widgets/tap-surface-types';
 import { STRIP_PLUS_LENGTH, STRIP_TILE_LENGTH } from '../src/screens/widgets/strip-window';
 import { addTiles } from './latency';
 import { newSession, openApp, type AppSession } from './session';
 
 /** How the app draws a key tap, handed to the copy's own script. */
 interface TapLook {
-  rippleMs: number;
   fadeMs: number;
   highlightMs: number;
-  grow: string;
+  grows: string;
+  fades: string;
   fade: string;
-  ease: string;
   placeLength: number;
 }
 
 const LOOK: TapLook = {
-  rippleMs: RIPPLE_MS,
   fadeMs: FADE_MS,
   highlightMs: HIGHLIGHT_MS,
-  grow: INK_GROW,
+  grows: RIPPLE_GROWS,
+  fades: RIPPLE_FADES,
   fade: INK_FADE,
-  ease: INK_EASE,
   placeLength: STRIP_TILE_LENGTH + STRIP_PLUS_LENGTH,
 };
 
@@ -54,9 +46,10 @@ function pageWithoutScripts(): string {
  * The copy's script: on a finger's tap of the "7" key, what the app changes in the page and no
  * more. The key's ripple and highlight start at the press; at the release they fade, the total
  * grows by 7, and the strip gains a newest place (its old newest gains the plus sign) and loses
- * the place at the far end of its drawn window.
+ * the place at the far end of its drawn window. The ripple is placed by the app's own function, whose
+ * source the page is handed.
  */
-function plainKeyTap(look: TapLook): void {
+function plainKeyTap(look: TapLook, styleOfRipple: typeof rippleStyle): void {
   const key = document.querySelector<HTMLElement>('[data-testid="key-seven"]')!;
   const inkLayer = key.firstElementChild as HTMLElement;
   const highlight = inkLayer.firstElementChild as HTMLElement;
@@ -76,27 +69,18 @@ function plainKeyTap(look: TapLook): void {
     const y = e.clientY - rect.top;
     highlight.style.transition = `opacity ${look.highlightMs}ms linear`;
     highlight.style.opacity = '1';
-    const r = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
     ripple = document.createElement('div');
-    Object.assign(ripple.style, {
-      position: 'absolute',
-      left: `${x - r}px`,
-      top: `${y - r}px`,
-      width: `${2 * r}px`,
-      height: `${2 * r}px`,
-      borderRadius: '50%',
-      background: highlight.style.background,
-      animation: `${look.grow} ${look.rippleMs}ms ${look.ease} forwards`,
-    });
+    Object.assign(
+      ripple.style,
+      styleOfRipple(x, y, rect.width, rect.height, highlight.style.background, look.grows),
+    );
     inkLayer.appendChild(ripple);
   });
   key.addEventListener('pointerup', () => {
     const fading = ripple;
     ripple = undefined;
     if (fading) {
-      fading.style.animation =
-        `${look.grow} ${look.rippleMs}ms ${look.ease} forwards, ` +
-        `${look.fade} ${look.fadeMs}ms linear forwards`;
+      fading.style.animation = look.fades;
       fading.addEventListener('animationend', (e) => {
         if (e.animationName === look.fade) fading.remove();
       });
@@ -128,7 +112,8 @@ export async function openPageCopy(browser: Browser, url: string, tiles: number)
   await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
   const html = (await app.page.evaluate(pageWithoutScripts)).replace(
     '</body>',
-    () => `<script>(${plainKeyTap.toString()})(${JSON.stringify(LOOK)})</script></body>`,
+    () =>
+      `<script>(${plainKeyTap.toString()})(${JSON.stringify(LOOK)}, ${rippleStyle.toString()})</script></body>`,
   );
   await app.close();
   const copy = await newSession(browser);

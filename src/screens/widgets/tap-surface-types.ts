@@ -33,7 +33,3 @@ export interface KeyPressAreaProps {
 export const RIPPLE_MS = 225;
 export const FADE_MS = 150;
 export const HIGHLIGHT_MS = 100;
-// The web draws the ink with CSS animations of these names and this easing.
-export const INK_GROW = 'bonetally-ink-grow';
-export const INK_FADE = 'bonetally-ink-fade';
-export const INK_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';

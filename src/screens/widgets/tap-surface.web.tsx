@@ -1,16 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import {
-  FADE_MS,
-  HIGHLIGHT_MS,
-  INK_EASE as EASE,
-  INK_FADE as FADE,
-  INK_GROW as GROW,
-  RIPPLE_MS,
-  type KeyPressAreaProps,
-  type TapSurfaceProps,
-} from './tap-surface-types';
+import { INK_FADE as FADE, INK_GROW as GROW, RIPPLE_FADES, RIPPLE_GROWS, rippleStyle } from './ink-ripple';
+import { FADE_MS, HIGHLIGHT_MS, type KeyPressAreaProps, type TapSurfaceProps } from './tap-surface-types';
 
 // The ink is drawn by CSS animations, so it takes no script while it runs.
 let keyframesAdded = false;
@@ -73,18 +65,8 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (!inkLayer || !highlight || !color) return;
       highlight.style.transition = `opacity ${HIGHLIGHT_MS}ms linear`;
       highlight.style.opacity = '1';
-      const r = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
       const ripple = document.createElement('div');
-      Object.assign(ripple.style, {
-        position: 'absolute',
-        left: `${x - r}px`,
-        top: `${y - r}px`,
-        width: `${2 * r}px`,
-        height: `${2 * r}px`,
-        borderRadius: '50%',
-        background: color,
-        animation: `${GROW} ${RIPPLE_MS}ms ${EASE} forwards`,
-      });
+      Object.assign(ripple.style, rippleStyle(x, y, rect.width, rect.height, color, RIPPLE_GROWS));
       inkLayer.appendChild(ripple);
       ripples.get(id)?.remove();
       ripples.set(id, ripple);
@@ -93,7 +75,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       const ripple = ripples.get(id);
       ripples.delete(id);
       if (ripple) {
-        ripple.style.animation = `${GROW} ${RIPPLE_MS}ms ${EASE} forwards, ${FADE} ${FADE_MS}ms linear forwards`;
+        ripple.style.animation = RIPPLE_FADES;
         ripple.addEventListener('animationend', (e) => {
           if (e.animationName === FADE) ripple.remove();
         });
