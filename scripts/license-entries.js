@@ -4,6 +4,7 @@ const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
 
+const { tableOffset } = require('./font-tables');
 const { readBuild, readJson, root, PLATFORMS } = require('./license-builds');
 const { typefaceLicense } = require('./typefaces');
 
@@ -43,12 +44,7 @@ function licenseTextOf(dir) {
  */
 function fontFamily(file) {
   const b = fs.readFileSync(file);
-  const tables = b.readUInt16BE(4);
-  let name;
-  for (let i = 0; i < tables; i++) {
-    const record = 12 + 16 * i;
-    if (b.toString('latin1', record, record + 4) === 'name') name = b.readUInt32BE(record + 8);
-  }
+  const name = tableOffset(b, 'name');
   if (name === undefined) throw new Error(`${file} has no name table`);
   const count = b.readUInt16BE(name + 2);
   const strings = name + b.readUInt16BE(name + 4);

@@ -4,6 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { tableOffset } = require('./font-tables');
+
 const root = path.join(__dirname, '..');
 const VENDOR = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const OUT = path.join(root, 'assets/fonts/icons');
@@ -50,12 +52,7 @@ async function subset(file) {
 
 /** The code points a TrueType font maps to a glyph, from its Unicode cmap (format 4 or 12). */
 function mappedCodePoints(font) {
-  const tables = font.readUInt16BE(4);
-  let cmap;
-  for (let i = 0; i < tables; i++) {
-    const at = 12 + 16 * i;
-    if (font.toString('latin1', at, at + 4) === 'cmap') cmap = font.readUInt32BE(at + 8);
-  }
+  const cmap = tableOffset(font, 'cmap');
   if (cmap === undefined) throw new Error('the font has no cmap');
   const subtables = [];
   for (let i = 0; i < font.readUInt16BE(cmap + 2); i++) {
@@ -87,11 +84,9 @@ function mappedCodePoints(font) {
         const delta = font.readInt16BE(deltas + 2 * s);
         const offset = font.readUInt16BE(offsets + 2 * s);
         for (let c = first; c <= last && c !== 0xffff; c++) {
-          const glyph =
-            offset === 0
-              ? (c + delta) & 0xffff
-              : font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - first)) &&
-                (font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - first)) + delta) & 0xffff;
+          // With an offset, the glyph comes from an array after the offsets; 0 there is no glyph.
+          const listed = offset === 0 ? c : font.readUInt16BE(offsets + 2 * s + offset + 2 * (c - first));
+          const glyph = offset !== 0 && listed === 0 ? 0 : (listed + delta) & 0xffff;
           if (glyph !== 0) points.add(c);
         }
       }
