@@ -1,4 +1,5 @@
 import type { LatencyCase } from './latency';
+import { COPY_PAGES, type CopyKind } from './page-copy';
 
 /** The app's share of a tap's frame latency at p95 may take this much, per CPU speed. */
 export const SHARE_TARGET_MS: Record<number, number> = { 1: 4, 4: 1000 / 60 };
@@ -36,8 +37,9 @@ export function latencyTargets(all: readonly LatencyCase[]): LatencyTarget[] {
   return rows;
 }
 
-/** The page copy's key tap, frame p95 less the bare page's at the same CPU speed, in ms. */
+/** A page copy's key tap, frame p95 less the bare page's at the same CPU speed, in ms. */
 export interface DrawingShare {
+  page: CopyKind;
   tiles: number;
   throttle: number;
   now: number;
@@ -47,10 +49,18 @@ export interface DrawingShare {
 export function drawingShares(all: readonly LatencyCase[]): DrawingShare[] {
   return all.flatMap((copy) => {
     const bare = all.find((c) => c.page === 'bare' && c.throttle === copy.throttle);
-    if (copy.page !== 'copy' || !bare) return [];
-    return [{ tiles: copy.tiles, throttle: copy.throttle, now: copy.frame.p95 - bare.frame.p95 }];
+    if (!(copy.page in COPY_PAGES) || !bare) return [];
+    const page = copy.page as CopyKind;
+    return [{ page, tiles: copy.tiles, throttle: copy.throttle, now: copy.frame.p95 - bare.frame.p95 }];
   });
 }
+
+const PART_NAMES: Record<CopyKind, string> = {
+  copy: 'all of it',
+  'copy-total': 'only the total:',
+  'copy-ink': 'the total and the ink:',
+  'copy-strip': "the total and the strip's change:",
+};
 
 export function formatLatencyTargets(
   rows: readonly LatencyTarget[],
@@ -66,10 +76,16 @@ export function formatLatencyTargets(
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((row) => row[i]!.length)));
   const line = (cells: string[]) =>
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
-  const floor = drawing.map(
-    (d) =>
+  const floor = drawing.flatMap((d) => {
+    if (d.page !== 'copy') return [];
+    const parts = drawing
+      .filter((p) => p.page !== 'copy' && p.throttle === d.throttle && p.tiles === d.tiles)
+      .map((p) => `${PART_NAMES[p.page]} ${p.now.toFixed(1)} ms`);
+    return [
       `the app's page copied, a key tap at ${d.tiles.toLocaleString('en')} tiles drawn by a plain script, ` +
-      `CPU ${d.throttle}x: ${d.now.toFixed(1)} ms over the bare page`,
-  );
+        `CPU ${d.throttle}x: ${d.now.toFixed(1)} ms over the bare page`,
+      ...(parts.length ? [`  the same copy drawing ${parts.join(', ')}`] : []),
+    ];
+  });
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line), ...floor].join('\n');
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DominoType } from '../src/enums/domino-type';
-import { openPageCopy } from './page-copy';
+import { COPY_PAGES, openPageCopies, type CopyKind } from './page-copy';
 import type { EventRecord, Probe, TapRecord } from './probe';
 import { tapInPage } from './probe';
 import {
@@ -20,10 +20,10 @@ export type TapAction = 'add' | 'remove' | 'clear';
 
 /**
  * The app; the bare page, what the browser and the harness cost by themselves; or a copy of the
- * app's page with no app, whose own plain script makes a key tap's changes: what drawing the app's
- * page costs, whatever script draws it.
+ * app's page with no app, whose own plain script makes a key tap's changes (`copy`), or only the
+ * total's and one part's: what drawing the app's page costs, whatever script draws it.
  */
-export type PageKind = 'app' | 'bare' | 'copy';
+export type PageKind = 'app' | 'bare' | CopyKind;
 
 /** The hand of the page copy: the hand the key tap's targets speak of. */
 export const COPY_TILES = 1000;
@@ -212,20 +212,22 @@ export async function measureTapLatency(
     await addTiles(session.page, 0, tiles, true);
     hands.set(tiles, session);
   }
-  const copy = await openPageCopy(browser, url, COPY_TILES);
+  const copies = await openPageCopies(browser, url, COPY_TILES, Object.keys(COPY_PAGES) as CopyKind[]);
   const largest = Math.max(...handSizes);
   const plans: CasePlan[] = [];
   for (const throttle of throttles) {
     plans.push({ session: bare, page: 'bare', action: 'add', tiles: 0, throttle, reps: taps, warmup });
-    plans.push({
-      session: copy,
-      page: 'copy',
-      action: 'add',
-      tiles: COPY_TILES,
-      throttle,
-      reps: taps,
-      warmup,
-    });
+    for (const [kind, copy] of copies) {
+      plans.push({
+        session: copy,
+        page: kind,
+        action: 'add',
+        tiles: COPY_TILES,
+        throttle,
+        reps: taps,
+        warmup,
+      });
+    }
     for (const action of ['add', 'remove', 'clear'] as const) {
       for (const size of handSizes) {
         // Taking back a tile or clearing needs one in the hand: the smallest hand for those is one tile.
@@ -247,7 +249,7 @@ export async function measureTapLatency(
     if (round % 10 === 0) log?.(`tap latency: round ${round + 1} of ${rounds}, ${plans.length} cases`);
   });
   const problems: string[] = [];
-  for (const session of [bare, copy, ...hands.values()]) {
+  for (const session of [bare, ...copies.values(), ...hands.values()]) {
     problems.push(...session.problems);
     await session.close();
   }

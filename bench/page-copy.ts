@@ -6,8 +6,27 @@ import { STRIP_PLUS_LENGTH, STRIP_TILE_LENGTH } from '../src/screens/widgets/str
 import { addTiles } from './latency';
 import { newSession, openApp, type AppSession } from './session';
 
+/** What a copy's key tap draws beside the total's change: the key's ink, the strip's change. */
+export interface CopyDraws {
+  ink: boolean;
+  strip: boolean;
+}
+
+/**
+ * The copies measured: the whole key tap, and each part of it alone beside the total, so the
+ * drawing's share splits into its parts.
+ */
+export const COPY_PAGES = {
+  copy: { ink: true, strip: true },
+  'copy-total': { ink: false, strip: false },
+  'copy-ink': { ink: true, strip: false },
+  'copy-strip': { ink: false, strip: true },
+} as const satisfies Record<string, CopyDraws>;
+
+export type CopyKind = keyof typeof COPY_PAGES;
+
 /** How the app draws a key tap, handed to the copy's own script. */
-interface TapLook {
+interface TapLook extends CopyDraws {
   fadeMs: number;
   highlightMs: number;
   grows: string;
@@ -16,7 +35,7 @@ interface TapLook {
   placeLength: number;
 }
 
-const LOOK: TapLook = {
+const LOOK: Omit<TapLook, keyof CopyDraws> = {
   fadeMs: FADE_MS,
   highlightMs: HIGHLIGHT_MS,
   grows: RIPPLE_GROWS,
@@ -47,7 +66,7 @@ function pageWithoutScripts(): string {
  * more. The key's ripple and highlight start at the press; at the release they fade, the total
  * grows by 7, and the strip gains a newest place (its old newest gains the plus sign) and loses
  * the place at the far end of its drawn window. The ripple is placed by the app's own function, whose
- * source the page is handed.
+ * source the page is handed. With `look.ink` or `look.strip` off, that part is left undrawn.
  */
 function plainKeyTap(look: TapLook, styleOfRipple: typeof rippleStyle): void {
   const key = document.querySelector<HTMLElement>('[data-testid="key-seven"]')!;
@@ -64,6 +83,7 @@ function plainKeyTap(look: TapLook, styleOfRipple: typeof rippleStyle): void {
   key.addEventListener('touchend', cancel, { passive: false });
   key.addEventListener('pointerdown', (e) => {
     e.preventDefault();
+    if (!look.ink) return;
     const rect = key.getBoundingClientRect();
     const x = e.clientX - rect.left;
     const y = e.clientY - rect.top;
@@ -85,10 +105,13 @@ function plainKeyTap(look: TapLook, styleOfRipple: typeof rippleStyle): void {
         if (e.animationName === look.fade) fading.remove();
       });
     }
-    highlight.style.transition = `opacity ${look.fadeMs}ms linear`;
-    highlight.style.opacity = '0';
+    if (look.ink) {
+      highlight.style.transition = `opacity ${look.fadeMs}ms linear`;
+      highlight.style.opacity = '0';
+    }
     sum += 7;
     total.textContent = String(sum);
+    if (!look.strip) return;
     const shown = places();
     const newest = shown[0]!;
     const added = newest.cloneNode(true);
@@ -100,27 +123,39 @@ function plainKeyTap(look: TapLook, styleOfRipple: typeof rippleStyle): void {
 }
 
 /**
- * A copy of the app's page as it stands with a hand of `tiles` tiles: its elements and style rules
- * as the app drew them, with no app. Its own few lines of script make the changes of a key tap, so
- * its latency is what drawing those changes costs the browser, whichever script makes them.
+ * Copies of the app's page as it stands with a hand of `tiles` tiles, one for each of `kinds`: its
+ * elements and style rules as the app drew them, with no app. Each copy's own few lines of script
+ * make its part of a key tap's changes, so its latency is what drawing them costs the browser,
+ * whichever script makes them.
  */
-export async function openPageCopy(browser: Browser, url: string, tiles: number): Promise<AppSession> {
+export async function openPageCopies(
+  browser: Browser,
+  url: string,
+  tiles: number,
+  kinds: readonly CopyKind[],
+): Promise<Map<CopyKind, AppSession>> {
   const app = await newSession(browser);
   await openApp(app, url);
   await addTiles(app.page, 0, tiles, true);
   // The pictures of the new places load before the page is copied.
   await app.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  const html = (await app.page.evaluate(pageWithoutScripts)).replace(
-    '</body>',
-    () =>
-      `<script>(${plainKeyTap.toString()})(${JSON.stringify(LOOK)}, ${rippleStyle.toString()})</script></body>`,
-  );
+  const page = await app.page.evaluate(pageWithoutScripts);
   await app.close();
-  const copy = await newSession(browser);
-  const copyUrl = new URL('/page-copy', url).href;
-  await copy.page.route(copyUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  await copy.page.goto(copyUrl);
-  await copy.page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  await copy.page.evaluate(() => document.fonts.ready);
-  return copy;
+  const copies = new Map<CopyKind, AppSession>();
+  for (const kind of kinds) {
+    const look: TapLook = { ...LOOK, ...COPY_PAGES[kind] };
+    const html = page.replace(
+      '</body>',
+      () =>
+        `<script>(${plainKeyTap.toString()})(${JSON.stringify(look)}, ${rippleStyle.toString()})</script></body>`,
+    );
+    const copy = await newSession(browser);
+    const copyUrl = new URL(`/page-copy/${kind}`, url).href;
+    await copy.page.route(copyUrl, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await copy.page.goto(copyUrl);
+    await copy.page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await copy.page.evaluate(() => document.fonts.ready);
+    copies.set(kind, copy);
+  }
+  return copies;
 }

@@ -19,11 +19,11 @@ async function main() {
       log,
     });
     console.log(`taps: ${tapRepetitions.taps} measured after ${tapRepetitions.warmup} warm-up per case`);
-    console.log('page   action  CPU  tiles  frame med  frame p95  DOM med  DOM p95');
+    console.log('page        action  CPU  tiles  frame med  frame p95  DOM med  DOM p95');
     for (const c of latency) {
       console.log(
         [
-          c.page.padEnd(5),
+          c.page.padEnd(10),
           c.action.padEnd(6),
           `${c.throttle}x`.padStart(3),
           String(c.tiles).padStart(5),
