@@ -55,8 +55,7 @@ export function drawingShares(all: readonly LatencyCase[]): DrawingShare[] {
   });
 }
 
-const PART_NAMES: Record<CopyKind, string> = {
-  copy: 'all of it',
+const PART_NAMES: Record<Exclude<CopyKind, 'copy'>, string> = {
   'copy-total': 'only the total:',
   'copy-ink': 'the total and the ink:',
   'copy-strip': "the total and the strip's change:",
@@ -78,9 +77,11 @@ export function formatLatencyTargets(
     cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
   const floor = drawing.flatMap((d) => {
     if (d.page !== 'copy') return [];
-    const parts = drawing
-      .filter((p) => p.page !== 'copy' && p.throttle === d.throttle && p.tiles === d.tiles)
-      .map((p) => `${PART_NAMES[p.page]} ${p.now.toFixed(1)} ms`);
+    const parts = drawing.flatMap((p) =>
+      p.page !== 'copy' && p.throttle === d.throttle && p.tiles === d.tiles
+        ? [`${PART_NAMES[p.page]} ${p.now.toFixed(1)} ms`]
+        : [],
+    );
     return [
       `the app's page copied, a key tap at ${d.tiles.toLocaleString('en')} tiles drawn by a plain script, ` +
         `CPU ${d.throttle}x: ${d.now.toFixed(1)} ms over the bare page`,
