@@ -334,6 +334,47 @@ describe('the tally screen painted before the script runs', () => {
     expect(await strip()).toEqual(['1 point, remove', '2 points, remove', '5 points, remove']);
   });
 
+  it('counts a key held down while the app takes over at its release, and not one that slides off', async () => {
+    const scripts = holdScripts();
+    const { page, context } = await browser.open({ setup: scripts.setup, beforeApp: true });
+    await page.waitForSelector('[data-testid="key-four"]');
+    const cdp = await context.newCDPSession(page);
+    const centre = async (id: string) => {
+      const box = (await page.locator(`[data-testid="${id}"][role="button"]`).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [seven, four] = [await centre('key-seven'), await centre('key-four')];
+    const fingers = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // Two fingers go down on two keys before the app runs.
+    await fingers('touchStart', [{ ...seven, id: 1 }]);
+    await fingers('touchStart', [
+      { ...seven, id: 1 },
+      { ...four, id: 2 },
+    ]);
+    scripts.release();
+    await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
+    await settled(page);
+    // One slides off its key and back, which gives up its tap; the other is lifted where it went down.
+    for (const y of [four.y - 200, four.y]) {
+      await fingers('touchMove', [
+        { ...seven, id: 1 },
+        { x: four.x, y, id: 2 },
+      ]);
+    }
+    await fingers('touchEnd', [{ ...seven, id: 1 }]);
+    await fingers('touchEnd', []);
+    await page.waitForFunction(() => document.querySelector('[data-testid="total"]')?.textContent !== '0');
+    await settled(page);
+    expect(await totalText(page)).toBe('7');
+    expect(await stripLeftToRight(page)).toEqual(['7 points, remove']);
+    // The keys count by themselves from then on.
+    await page.locator('[data-testid="key-one"]').tap();
+    await page.waitForFunction(() => document.querySelector('[data-testid="total"]')?.textContent === '8');
+  });
+
   it.each([
     [
       'stored settings',

@@ -20,8 +20,8 @@
   // the app once its keys listen (window.__takeEarlyTaps). A click stands for a finger's tap, a
   // mouse's and the keyboard's alike, and a press that slides off its key makes none. No touch or
   // pointer is listened to: with such a listener the browser would hand the page's touches to
-  // script from now on, and a touch begun before the app listens would end in the app's touch
-  // handling, which warns of an end with no start.
+  // script from now on. A finger already down when the app listens is counted by the app itself
+  // at its release.
 
   // The total of the kept taps is shown on a copy of the total's panel laid over it: the panel
   // itself must stay as React rendered it, for React to take it over in place.

@@ -1,3 +1,5 @@
+import { followPointers } from './early-pointers';
+
 /** The attribute the page's early script sets on <html>; see public/first-paint.js. */
 export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
 
@@ -27,4 +29,5 @@ if (typeof document !== 'undefined') {
     document,
     window.location.pathname,
   );
+  followPointers(document);
 }

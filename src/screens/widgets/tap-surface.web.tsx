@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { begunBeforeApp } from '../../early-pointers';
 import { INK_FADE as FADE, INK_GROW as GROW, RIPPLE_FADES, RIPPLE_GROWS, rippleStyle } from './ink-ripple';
 import { FADE_MS, HIGHLIGHT_MS, type KeyPressAreaProps, type TapSurfaceProps } from './tap-surface-types';
 
@@ -60,6 +61,8 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
     }
     const ripples = new Map<number, HTMLElement>();
     const down = new Map<number, DOMRect>();
+    // Fingers that were down before the app listened and have left the surface since.
+    const slidOff = new Set<number>();
 
     const inkIn = (id: number, x: number, y: number, rect: DOMRect) => {
       if (!inkLayer || !highlight || !color) return;
@@ -99,6 +102,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (e.pointerType === 'touch') e.preventDefault();
       const rect = el.getBoundingClientRect();
       down.set(e.pointerId, rect);
+      slidOff.delete(e.pointerId);
       // A mouse let go elsewhere still reports here; touch pointers are captured already.
       if (e.pointerType === 'mouse') el.setPointerCapture?.(e.pointerId);
       inkIn(e.pointerId, e.clientX - rect.left, e.clientY - rect.top, rect);
@@ -109,17 +113,30 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (rect && !inside(rect, e)) {
         down.delete(e.pointerId);
         inkOut(e.pointerId);
+      } else if (!rect && begunBeforeApp(e) && !inside(el.getBoundingClientRect(), e)) {
+        slidOff.add(e.pointerId);
       }
     };
     const onUp = (e: PointerEvent) => {
       const rect = down.get(e.pointerId);
-      if (!rect) return;
+      if (!rect) {
+        // A finger that went down on the page rendered ahead of time, before the app listened, and
+        // made no click there: its tap is the app's. A mouse's release may be far from its press.
+        const early = begunBeforeApp(e) && e.pointerType !== 'mouse' && !slidOff.has(e.pointerId);
+        slidOff.delete(e.pointerId);
+        if (early && inside(el.getBoundingClientRect(), e)) {
+          flash();
+          latest.current();
+        }
+        return;
+      }
       down.delete(e.pointerId);
       inkOut(e.pointerId);
       if (inside(rect, e)) latest.current();
     };
     // The browser took the touch over, to scroll or zoom.
     const onCancel = (e: PointerEvent) => {
+      slidOff.delete(e.pointerId);
       if (down.delete(e.pointerId)) inkOut(e.pointerId);
     };
     // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
