@@ -133,11 +133,11 @@ describe('taps on the tally screen in a phone browser', () => {
       for (const type of ['mousedown', 'mousemove', 'mouseup', 'click'])
         document.addEventListener(type, () => made.push(type), true);
     });
-    // The focus stays on the page; a removed tile hands it on to its neighbour as ever.
+    // The focus stays on the page: a tile a finger takes out had none to hand on to its neighbour.
     const steps = [
       ['key-seven', '7', 'BODY'],
       ['key-one', '8', 'BODY'],
-      ['strip-tile-1', '1', 'strip-tile-0'],
+      ['strip-tile-1', '1', 'BODY'],
       ['clear-button', '0', 'BODY'],
     ] as const;
     for (const [target, total, focused] of steps) {

@@ -89,7 +89,11 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
   const [shared] = useState<StripPlaces>(() => ({
     positionOf: (key) => committedKeys.current.indexOf(key),
     onRemove: (index) => {
-      removedAt.current = index;
+      // Only a focused tile has a focus to hand on: a finger's tap focuses nothing, and a ring
+      // would show on the neighbour.
+      const focused =
+        Platform.OS === 'web' && document.activeElement && document.activeElement !== document.body;
+      removedAt.current = focused ? index : undefined;
       hand.removeAt(index);
     },
     register: (key, item) => {
