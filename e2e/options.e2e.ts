@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import appConfig from '../app.json';
 import { boxOf, SETTINGS, stored, waitForStored } from './app-pages';
 import { styleOf, useBrowser } from './harness';
+import { cameToRest } from './motion';
 
 // A machine busy with every other test layer can hold a page's slide or a reload past a test's
 // waits: a failed test here is run again, up to twice.
@@ -115,6 +116,45 @@ describe('options screen', () => {
       await tapSliderStop(page, k);
       await waitForStored(page, 'doubleZeroValue', value);
     }
+  });
+
+  it('follows a finger dragged sideways off the window, with no swipe back, and scrolls for one swiped up from it', async () => {
+    const { page, context } = await browser.open({ initScripts: [recordWrites] });
+    await page.getByTestId('settings-button').tap();
+    await cameToRest(page, 'settings-screen');
+    await page.evaluate(() => {
+      const w = window as unknown as { __popped: string[] };
+      w.__popped = [];
+      addEventListener('popstate', () => w.__popped.push(location.pathname));
+    });
+    const cdp = await context.newCDPSession(page);
+    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 10; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const slider = await boxOf(page, 'double-zero-slider');
+    const y = slider.y + slider.height / 2;
+    await drag({ x: slider.x + slider.width / 4, y }, { x: page.viewportSize()!.width - 1, y });
+    await waitForStored(page, 'doubleZeroValue', '200');
+    await page.getByTestId('double-zero-value').getByText('200').waitFor();
+    // A swipe up that starts on the slider's left end scrolls the list, and stores nothing more.
+    await drag({ x: slider.x + 12, y }, { x: slider.x + 14, y: y - 200 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="settings-list"]')!.scrollTop > 0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    const writes = await page.evaluate(() =>
+      (JSON.parse(sessionStorage.getItem('__writes') || '[]') as [string, string][]).filter(
+        ([key]) => key === 'doubleZeroValue',
+      ),
+    );
+    expect(writes.at(-1)).toEqual(['doubleZeroValue', '200']);
+    expect(writes.map(([, value]) => value)).not.toContain('1');
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    expect(await page.evaluate(() => (window as unknown as { __popped: string[] }).__popped)).toEqual([]);
+    await page.getByTestId('double-zero-value').getByText('200').waitFor();
   });
 
   it('turns this screen dark with dark mode, and light again', async () => {

@@ -157,7 +157,8 @@ describe('SettingsScreen', () => {
       const slider = screen.getByTestId('double-zero-slider');
       fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 48 } } });
       const x = 10 + k * 10 + 3;
-      fireEvent(slider, 'responderGrant', { nativeEvent: { pageX: 16 + x, locationX: x } });
+      fireEvent(slider, 'responderGrant', { nativeEvent: { pageX: 16 + x, pageY: 300, locationX: x } });
+      fireEvent(slider, 'responderRelease', { nativeEvent: { pageX: 16 + x, pageY: 300 } });
       await settle();
       expect(spy.mock.calls).toEqual([[value]]);
       expect(screen.getByText(String(value))).toBeTruthy();
@@ -168,11 +169,48 @@ describe('SettingsScreen', () => {
       const spy = jest.spyOn(provider, 'setDoubleZeroValue');
       const slider = screen.getByTestId('double-zero-slider');
       fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 48 } } });
-      fireEvent(slider, 'responderGrant', { nativeEvent: { pageX: 116, locationX: 100 } });
+      fireEvent(slider, 'responderGrant', { nativeEvent: { pageX: 116, pageY: 300, locationX: 100 } });
       for (const pageX of [121, 136, 139, 500, -40])
-        fireEvent(slider, 'responderMove', { nativeEvent: { pageX } });
+        fireEvent(slider, 'responderMove', { nativeEvent: { pageX, pageY: 302 } });
+      fireEvent(slider, 'responderRelease', { nativeEvent: { pageX: -40, pageY: 302 } });
       await settle();
       expect(spy.mock.calls).toEqual([[90], [100], [110], [200], [1]]);
+    });
+
+    // A finger that lands on the slider to scroll the list, or rests and trembles, moves it no
+    // further than a tap there would.
+    it.each([
+      [
+        'a scroll of the list',
+        [
+          [3, -5],
+          [10, -40],
+        ],
+        'release',
+        [],
+      ],
+      ['a scroll the list takes over', [[0, -8]], 'terminate', []],
+      [
+        'a tap that trembles',
+        [
+          [2, 3],
+          [-3, 1],
+        ],
+        'release',
+        [[90]],
+      ],
+      ['a press the list takes over', [], 'terminate', []],
+    ] as const)('%s stores %p', async (_, moves, end, calls) => {
+      const { provider } = await renderScreen({ doubleZeroValue: 50 });
+      const spy = jest.spyOn(provider, 'setDoubleZeroValue');
+      const slider = screen.getByTestId('double-zero-slider');
+      fireEvent(slider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 48 } } });
+      fireEvent(slider, 'responderGrant', { nativeEvent: { pageX: 116, pageY: 300, locationX: 100 } });
+      for (const [dx, dy] of moves)
+        fireEvent(slider, 'responderMove', { nativeEvent: { pageX: 116 + dx, pageY: 300 + dy } });
+      fireEvent(slider, end === 'release' ? 'responderRelease' : 'responderTerminate', { nativeEvent: {} });
+      await settle();
+      expect(spy.mock.calls).toEqual(calls);
     });
 
     it.each([

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useAppTheme } from '../../theme/theme-context';
@@ -23,6 +25,8 @@ interface Props extends Stops {
 const THUMB = 20;
 const TRACK = 4;
 const HEIGHT = 48;
+// How far a touch moves before it counts as a drag or a scroll, in units.
+const SLOP = 4;
 
 /** A slider that snaps to `divisions + 1` evenly spread stops from min to max. */
 export function SteppedSlider({ min, max, divisions, value, onChange, label, testID }: Props) {
@@ -44,15 +48,40 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
   const stopAt = (pageX: number) =>
     nearestStop(stops, usable > 0 ? (pageX - origin.current - THUMB / 2) / usable : 0);
 
+  // A touch is a tap, a sideways drag or a scroll of the list it sits in, as its first move past
+  // the slop tells; only a tap and a drag move the slider.
+  const start = useRef({ x: 0, y: 0 });
+  const gesture = useRef<'undecided' | 'drag' | 'scroll'>('undecided');
   const onGrant = (e: GestureResponderEvent) => {
-    const { pageX, locationX } = e.nativeEvent;
+    const { pageX, pageY, locationX } = e.nativeEvent;
     origin.current = pageX - locationX;
+    start.current = { x: pageX, y: pageY };
+    gesture.current = 'undecided';
     lastStop.current = undefined;
     setActive(true);
-    report(stopAt(pageX));
   };
-  const onMove = (e: GestureResponderEvent) => report(stopAt(e.nativeEvent.pageX));
-  const onEnd = () => setActive(false);
+  const onMove = (e: GestureResponderEvent) => {
+    const { pageX, pageY } = e.nativeEvent;
+    if (gesture.current === 'undecided') {
+      const dx = Math.abs(pageX - start.current.x);
+      const dy = Math.abs(pageY - start.current.y);
+      if (dx > SLOP && dx >= dy) {
+        // The drag starts from where the touch went down.
+        gesture.current = 'drag';
+        report(stopAt(start.current.x));
+      } else if (dy > SLOP) {
+        gesture.current = 'scroll';
+        setActive(false);
+      }
+    }
+    if (gesture.current === 'drag') report(stopAt(pageX));
+  };
+  const onRelease = () => {
+    if (gesture.current === 'undecided') report(stopAt(start.current.x));
+    setActive(false);
+  };
+  // Taken by the browser or the phone for a scroll: the slider stays where it was.
+  const onTerminate = () => setActive(false);
 
   const current = nearestStop(stops, fraction);
   const moveTo = (stop: number) => {
@@ -95,8 +124,8 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
       onResponderTerminationRequest={() => false}
       onResponderGrant={onGrant}
       onResponderMove={onMove}
-      onResponderRelease={onEnd}
-      onResponderTerminate={onEnd}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onTerminate}
       style={styles.slider}
     >
       <View style={[styles.track, styles.inactive, { backgroundColor: theme.slider.inactiveTrack }]} />
@@ -115,7 +144,13 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
 }
 
 const styles = StyleSheet.create({
-  slider: { height: HEIGHT, justifyContent: 'center' },
+  slider: {
+    height: HEIGHT,
+    justifyContent: 'center',
+    // A sideways drag is the slider's: the browser would pan the page with it, and past the edge
+    // take it for a swipe back. An upward or downward one still scrolls the list.
+    ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }),
+  },
   track: {
     position: 'absolute',
     left: THUMB / 2,
