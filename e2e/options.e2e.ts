@@ -118,7 +118,7 @@ describe('options screen', () => {
     }
   });
 
-  it('follows a finger dragged sideways off the window, with no swipe back, and scrolls for one swiped up from it', async () => {
+  it('takes a finger swiped up from the slider for a scroll, and one dragged sideways off the window as its own', async () => {
     const { page, context } = await browser.open({ initScripts: [recordWrites] });
     await page.getByTestId('settings-button').tap();
     await cameToRest(page, 'settings-screen');
@@ -127,7 +127,15 @@ describe('options screen', () => {
       w.__popped = [];
       addEventListener('popstate', () => w.__popped.push(location.pathname));
     });
+    const popped = () => page.evaluate(() => (window as unknown as { __popped: string[] }).__popped);
+    const values = () =>
+      page.evaluate(() =>
+        (JSON.parse(sessionStorage.getItem('__writes') || '[]') as [string, string][])
+          .filter(([key]) => key === 'doubleZeroValue')
+          .map(([, value]) => value),
+      );
     const cdp = await context.newCDPSession(page);
+    // A quick drag, let go at speed.
     const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
       for (let i = 1; i <= 10; i++) {
@@ -136,25 +144,42 @@ describe('options screen', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
-    const slider = await boxOf(page, 'double-zero-slider');
-    const y = slider.y + slider.height / 2;
-    await drag({ x: slider.x + slider.width / 4, y }, { x: page.viewportSize()!.width - 1, y });
-    await waitForStored(page, 'doubleZeroValue', '200');
-    await page.getByTestId('double-zero-value').getByText('200').waitFor();
-    // A swipe up that starts on the slider's left end scrolls the list, and stores nothing more.
-    await drag({ x: slider.x + 12, y }, { x: slider.x + 14, y: y - 200 });
-    await page.waitForFunction(() => document.querySelector('[data-testid="settings-list"]')!.scrollTop > 0);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
-    const writes = await page.evaluate(() =>
-      (JSON.parse(sessionStorage.getItem('__writes') || '[]') as [string, string][]).filter(
-        ([key]) => key === 'doubleZeroValue',
-      ),
+    const sliderMiddle = async (along: number) => {
+      const box = await boxOf(page, 'double-zero-slider');
+      return { x: box.x + along * box.width, y: box.y + box.height / 2 };
+    };
+
+    // Up from the slider's left end: the list scrolls, and the slider stays at 50.
+    const low = await sliderMiddle(0.03);
+    await drag(low, { x: low.x + 2, y: low.y - 200 });
+    await page.waitForFunction(
+      () => {
+        const list = document.querySelector('[data-testid="settings-list"]') as HTMLElement & {
+          __last?: number;
+        };
+        const still = list.scrollTop > 0 && list.__last === list.scrollTop;
+        list.__last = list.scrollTop;
+        return still;
+      },
+      undefined,
+      { polling: 100 },
     );
-    expect(writes.at(-1)).toEqual(['doubleZeroValue', '200']);
-    expect(writes.map(([, value]) => value)).not.toContain('1');
-    expect(new URL(page.url()).pathname).toBe('/settings');
-    expect(await page.evaluate(() => (window as unknown as { __popped: string[] }).__popped)).toEqual([]);
+    expect(await values()).toEqual([]);
+
+    // Sideways past the window's right edge: the slider follows to its end, and the page stays.
+    const from = await sliderMiddle(0.25);
+    await drag(from, { x: page.viewportSize()!.width - 1, y: from.y });
+    await waitForStored(page, 'doubleZeroValue', '200');
+    expect((await values()).at(-1)).toBe('200');
+    expect(await values()).not.toContain('1');
+    expect([new URL(page.url()).pathname, await popped()]).toEqual(['/settings', []]);
     await page.getByTestId('double-zero-value').getByText('200').waitFor();
+
+    // The next tap is a tap at once, though the drag was let go at speed.
+    const done = await boxOf(page, 'settings-done');
+    await page.touchscreen.tap(done.x + done.width / 2, done.y + done.height / 2);
+    await page.waitForSelector('[data-testid="home-screen"]', { timeout: 3000 });
+    expect(await popped()).toEqual(['/']);
   });
 
   it('turns this screen dark with dark mode, and light again', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -28,6 +28,17 @@ const HEIGHT = 48;
 // How far a touch moves before it counts as a drag or a scroll, in units.
 const SLOP = 4;
 
+type Gesture = 'undecided' | 'drag' | 'scroll';
+
+/** What a touch that went down at `from` is once at (x, y), having been `was` until now. */
+function gestureAt(was: Gesture, from: { x: number; y: number }, x: number, y: number): Gesture {
+  if (was !== 'undecided') return was;
+  const dx = Math.abs(x - from.x);
+  const dy = Math.abs(y - from.y);
+  if (dx > SLOP && dx >= dy) return 'drag';
+  return dy > SLOP ? 'scroll' : 'undecided';
+}
+
 /** A slider that snaps to `divisions + 1` evenly spread stops from min to max. */
 export function SteppedSlider({ min, max, divisions, value, onChange, label, testID }: Props) {
   const theme = useAppTheme();
@@ -51,30 +62,26 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
   // A touch is a tap, a sideways drag or a scroll of the list it sits in, as its first move past
   // the slop tells; only a tap and a drag move the slider.
   const start = useRef({ x: 0, y: 0 });
-  const gesture = useRef<'undecided' | 'drag' | 'scroll'>('undecided');
+  const gesture = useRef<Gesture>('undecided');
+  const dragReported = useRef(false);
   const onGrant = (e: GestureResponderEvent) => {
     const { pageX, pageY, locationX } = e.nativeEvent;
     origin.current = pageX - locationX;
     start.current = { x: pageX, y: pageY };
     gesture.current = 'undecided';
+    dragReported.current = false;
     lastStop.current = undefined;
     setActive(true);
   };
   const onMove = (e: GestureResponderEvent) => {
     const { pageX, pageY } = e.nativeEvent;
-    if (gesture.current === 'undecided') {
-      const dx = Math.abs(pageX - start.current.x);
-      const dy = Math.abs(pageY - start.current.y);
-      if (dx > SLOP && dx >= dy) {
-        // The drag starts from where the touch went down.
-        gesture.current = 'drag';
-        report(stopAt(start.current.x));
-      } else if (dy > SLOP) {
-        gesture.current = 'scroll';
-        setActive(false);
-      }
-    }
-    if (gesture.current === 'drag') report(stopAt(pageX));
+    gesture.current = gestureAt(gesture.current, start.current, pageX, pageY);
+    if (gesture.current === 'scroll') setActive(false);
+    if (gesture.current !== 'drag') return;
+    // The drag starts from where the touch went down.
+    if (!dragReported.current) report(stopAt(start.current.x));
+    dragReported.current = true;
+    report(stopAt(pageX));
   };
   const onRelease = () => {
     if (gesture.current === 'undecided') report(stopAt(start.current.x));
@@ -100,9 +107,26 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
     return true;
   });
 
+  // On the web the browser would also take a quick sideways drag for a fling, and swallow the
+  // next tap anywhere to stop it: the drag's touch moves are the slider's alone.
+  const view = useRef<View>(null);
+  useEffect(() => {
+    const el = view.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el?.addEventListener) return;
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (!e.cancelable || !touch) return;
+      gesture.current = gestureAt(gesture.current, start.current, touch.pageX, touch.pageY);
+      if (gesture.current === 'drag') e.preventDefault();
+    };
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const thumbLeft = fraction * usable;
   return (
     <View
+      ref={view}
       testID={testID}
       accessible
       focusable
