@@ -85,6 +85,42 @@ describe('the camera page with a camera', () => {
     expect(Math.abs(home.height - 50)).toBeLessThanOrEqual(0.5);
   });
 
+  it('brings "Home" below a preview taller than a phone on its side into view by a swipe, and it returns', async () => {
+    const viewport = { width: 844, height: 390 };
+    const { page, context } = await open({ context: { ...granted, viewport } });
+    await waitForPlayingPreview(page);
+    const home = page.locator('[data-testid="home-button"]');
+    // The preview, as wide as the page, is taller than it.
+    expect((await home.boundingBox())!.y).toBeGreaterThan(viewport.height);
+    const cdp = await context.newCDPSession(page);
+    const x = viewport.width / 2;
+    for (let swipe = 0; swipe < 6; swipe++) {
+      const box = (await home.boundingBox())!;
+      if (box.y >= 0 && box.y + box.height <= viewport.height) break;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
+      for (let i = 1; i <= 8; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: 300 - i * 25 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 400))));
+    }
+    const box = (await home.boundingBox())!;
+    expect([box.y >= 0, box.y + box.height <= viewport.height]).toEqual([true, true]);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+        at,
+      ),
+    ).toBe('home-button');
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForSelector('[data-testid="home-screen"]');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   it('stops the tracks when the page is hidden and opens a new stream when it is shown', async () => {
     const { page } = await open({ initScripts: [recordStreams] });
     await waitForPlayingPreview(page);

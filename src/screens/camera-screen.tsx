@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../errors';
 import { Global } from '../global/global';
@@ -61,7 +61,8 @@ export function CameraScreen() {
   return (
     <View testID="camera-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       {controller ? (
-        <View style={styles.column}>
+        // A wide preview on a phone on its side is taller than the screen: "Home" is scrolled to.
+        <ScrollView testID="camera-column" contentContainerStyle={styles.column}>
           <View style={styles.topGap} />
           <View testID="preview-box" style={styles.previewBox}>
             <CameraPreview controller={controller} />
@@ -80,7 +81,7 @@ export function CameraScreen() {
           >
             <Text style={[styles.homeText, { fontFamily: bold }]}>Home</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       ) : (
         <View style={styles.centred}>
           <ActivityIndicator
@@ -113,7 +114,7 @@ export function CameraScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, alignItems: 'center' },
+  column: { flexGrow: 1, alignItems: 'center' },
   topGap: { height: 40 },
   previewBox: { alignSelf: 'stretch', borderRadius: Global.ui.cornerRadius, overflow: 'hidden' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
