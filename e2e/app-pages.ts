@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 // Where the browser tests open the app, and what they read back from it.
 
@@ -28,4 +28,16 @@ export function stripLeftToRight(page: Page) {
       .sort((a, b) => a.left - b.left)
       .map((tile) => tile.label),
   );
+}
+
+type Point = { x: number; y: number };
+
+/** One finger drawn from one point to another in even steps, as fast as the page takes them. */
+export async function fingerDrag(cdp: CDPSession, from: Point, to: Point, steps = 10) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { fingerDrag } from './app-pages';
 import { styleOf, useBrowser, type OpenOptions } from './harness';
 
 const BLUE_200 = 'rgb(144, 202, 249)';
@@ -97,14 +98,7 @@ describe('the camera page with a camera', () => {
     for (let swipe = 0; swipe < 6; swipe++) {
       const box = (await home.boundingBox())!;
       if (box.y >= 0 && box.y + box.height <= viewport.height) break;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] });
-      for (let i = 1; i <= 8; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: 300 - i * 25 }],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await fingerDrag(cdp, { x, y: 300 }, { x, y: 100 }, 8);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 400))));
     }
     const box = (await home.boundingBox())!;

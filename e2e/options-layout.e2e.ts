@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, SETTINGS } from './app-pages';
+import { boxOf, fingerDrag, SETTINGS } from './app-pages';
 import { useBrowser } from './harness';
 import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } from './motion';
 
@@ -81,16 +81,9 @@ describe('options screen', () => {
       const touch = await context.newCDPSession(page);
       const list = await boxOf(page, 'settings-list');
       const x = list.x + list.width / 2;
-      const swipeUp = async () => {
+      const swipeUp = () => {
         const y0 = list.y + list.height * 0.7;
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-        for (let i = 1; i <= 8; i++) {
-          await touch.send('Input.dispatchTouchEvent', {
-            type: 'touchMove',
-            touchPoints: [{ x, y: y0 - i * 10 }],
-          });
-        }
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        return fingerDrag(touch, { x, y: y0 }, { x, y: y0 - 80 }, 8);
       };
       for (const row of ROWS) {
         expect([row, await scrollIntoView(page, row, swipeUp)]).toEqual([row, true]);

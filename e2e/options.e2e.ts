@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, SETTINGS, stored, waitForStored } from './app-pages';
+import { boxOf, fingerDrag, SETTINGS, stored, waitForStored } from './app-pages';
 import { styleOf, useBrowser } from './harness';
 import { cameToRest } from './motion';
 
@@ -136,14 +136,7 @@ describe('options screen', () => {
       );
     const cdp = await context.newCDPSession(page);
     // A quick drag, let go at speed.
-    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-      for (let i = 1; i <= 10; i++) {
-        const at = { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => fingerDrag(cdp, from, to);
     const sliderMiddle = async (along: number) => {
       const box = await boxOf(page, 'double-zero-slider');
       return { x: box.x + along * box.width, y: box.y + box.height / 2 };
