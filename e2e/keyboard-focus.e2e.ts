@@ -13,6 +13,25 @@ describe('every control from the keyboard', () => {
     expect(await focusedId(page)).toBe('switch-dark-mode');
   });
 
+  it('stops Tab at the checked swatch only, which the arrows move', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await tabTo(page, 'settings-done');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('accent-swatch-4-circle');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('switch-dark-mode');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId(page)).toBe('accent-swatch-4-circle');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="accent-swatch-5-circle"]')?.matches('[aria-checked="true"]'),
+    );
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId(page)).toBe('settings-done');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toBe('accent-swatch-5-circle');
+  });
+
   it('shows the focus ring after Tab only, not after a click or a tap', async () => {
     const { page } = await browser.open(tally);
     const ring = () =>

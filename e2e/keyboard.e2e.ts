@@ -21,8 +21,20 @@ import { SETTINGS, waitForStored } from './app-pages';
 import { settled } from './axe';
 import { useBrowser } from './harness';
 
+const RED = String(0xffef9a9a);
 const TEAL = String(0xff80cbc4);
 const PURPLE = String(0xffce93d8);
+const PINK = String(0xfff8bbd0);
+// A stored accent that is none of the swatches.
+const OFF_PALETTE = String(0xff336699);
+
+/** The swatch at `index` is stored, checked and focused. */
+async function swatchChosen(page: Page, index: number, colour: string) {
+  await waitForStored(page, 'appAccentColor', colour);
+  const id = `accent-swatch-${index}-circle`;
+  expect(await byId(page, id).getAttribute('aria-checked')).toBe('true');
+  expect(await focusedId(page)).toBe(id);
+}
 
 interface KeyCase {
   control: string;
@@ -73,19 +85,41 @@ const keyCases: KeyCase[] = [
     target: 'settings-button',
     effect: (p) => p.waitForSelector(SETTINGS.waitFor),
   },
+  // The swatches are one Tab stop, at the checked one: blue unless another is stored.
   {
-    control: 'the teal swatch',
-    key: 'Enter',
+    control: 'the checked swatch',
+    key: 'ArrowLeft ArrowLeft',
     open: options(),
-    target: 'accent-swatch-2-circle',
-    effect: (p) => waitForStored(p, 'appAccentColor', TEAL),
+    target: 'accent-swatch-4-circle',
+    effect: (p) => swatchChosen(p, 2, TEAL),
   },
   {
-    control: 'the purple swatch',
-    key: 'Space',
+    control: 'the checked swatch',
+    key: 'ArrowDown',
     open: options(),
-    target: 'accent-swatch-5-circle',
-    effect: (p) => waitForStored(p, 'appAccentColor', PURPLE),
+    target: 'accent-swatch-4-circle',
+    effect: (p) => swatchChosen(p, 5, PURPLE),
+  },
+  {
+    control: 'the last swatch, checked',
+    key: 'ArrowRight',
+    open: options({ appAccentColor: PINK }),
+    target: 'accent-swatch-6-circle',
+    effect: (p) => swatchChosen(p, 0, RED),
+  },
+  ...(['Enter', 'Space'] as const).map((key): KeyCase => ({
+    control: 'the first swatch, none checked',
+    key,
+    open: options({ appAccentColor: OFF_PALETTE }),
+    target: 'accent-swatch-0-circle',
+    effect: (p) => swatchChosen(p, 0, RED),
+  })),
+  {
+    control: 'the first swatch, none checked',
+    key: 'ArrowLeft',
+    open: options({ appAccentColor: OFF_PALETTE }),
+    target: 'accent-swatch-0-circle',
+    effect: (p) => swatchChosen(p, 6, PINK),
   },
   {
     control: 'Dark Mode',

@@ -33,8 +33,11 @@ export function swatchName(colour: number, index: number): string {
   return `Accent color ${COLOR_NAMES.get(colour) ?? index + 1}`;
 }
 
-/** One swatch of the accent strip: the palette colour at `index`, checked when it is the accent. */
-export function AccentColorPickerItem({ index }: { index: number }) {
+/**
+ * One swatch of the accent strip: the palette colour at `index`, checked when it is the accent.
+ * `tabStop`: the one swatch of the strip that Tab reaches.
+ */
+export function AccentColorPickerItem({ index, tabStop }: { index: number; tabStop: boolean }) {
   const theme = useAppTheme();
   const { appAccentColor, isDarkMode } = useSettings();
   const provider = useSettingsProvider();
@@ -69,6 +72,7 @@ export function AccentColorPickerItem({ index }: { index: number }) {
           role="radio"
           aria-checked={selected}
           aria-label={swatchName(colour, index)}
+          tabIndex={tabStop ? 0 : -1}
           onPress={onPress}
           {...keys}
           style={[

@@ -4,8 +4,10 @@ import type { ReactNode, Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Global } from '../../global/global';
+import { useSettings, useSettingsProvider } from '../../providers/settings-context';
 import { useAppTheme } from '../../theme/theme-context';
 import { AccentColorPickerItem } from './accent-color-picker-item';
+import { arrowTarget } from './radio-arrows';
 import { webKeys } from './web-keys';
 
 /** A section's title, in the large title style. */
@@ -106,12 +108,24 @@ export function SwitchRow(props: {
 
 /** The row of accent swatches, one for each palette colour in palette order. */
 export function AccentStripRow({ label, testID }: { label: string; testID?: string }) {
+  const { appAccentColor } = useSettings();
+  const provider = useSettingsProvider();
+  const colours = Global.colors.accentColors;
+  const checked = colours.indexOf(appAccentColor);
+  // One Tab stop, at the checked swatch (the first when the accent is none of them); arrows move
+  // the choice and the focus with it, as in any group of radios.
+  const keys = webKeys((key, event) => {
+    const next = arrowTarget(key, checked, colours.length);
+    if (next === undefined) return false;
+    void provider.setAppAccentColor(colours[next]!);
+    (event.currentTarget as HTMLElement).querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+    return true;
+  });
   return (
-    <View testID={testID} role="radiogroup" aria-label={label} style={styles.strip}>
-      {Global.colors.accentColors.map((colour) => {
-        const index = Global.colors.accentColors.indexOf(colour);
-        return <AccentColorPickerItem key={index} index={index} />;
-      })}
+    <View testID={testID} role="radiogroup" aria-label={label} {...keys} style={styles.strip}>
+      {colours.map((_colour, index) => (
+        <AccentColorPickerItem key={index} index={index} tabStop={index === Math.max(0, checked)} />
+      ))}
     </View>
   );
 }

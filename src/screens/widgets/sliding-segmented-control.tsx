@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeE
 
 import { useAppTheme } from '../../theme/theme-context';
 import { paletteCss } from '../../theme/palette';
+import { arrowTarget } from './radio-arrows';
 import { webKeys } from './web-keys';
 
 export interface Segment<K extends number> {
@@ -20,12 +21,6 @@ interface Props<K extends number> {
 }
 
 const HEIGHT = 32;
-const ARROW_STEPS: Partial<Record<string, number>> = {
-  ArrowRight: 1,
-  ArrowDown: 1,
-  ArrowLeft: -1,
-  ArrowUp: -1,
-};
 const INSET = 2;
 
 /** A row of segments with a marker in the accent colour that slides to the chosen one. */
@@ -69,9 +64,8 @@ export function SlidingSegmentedControl<K extends number>({
       if (focused >= 0 && !event.repeat) onChange(segments[focused]!.key);
       return true;
     }
-    const step = ARROW_STEPS[key];
-    if (step === undefined || segments.length === 0) return false;
-    const next = (index + step + segments.length) % segments.length;
+    const next = arrowTarget(key, index, segments.length);
+    if (next === undefined) return false;
     onChange(segments[next]!.key);
     radios[next]?.focus();
     return true;
