@@ -85,42 +85,24 @@ const keyCases: KeyCase[] = [
     target: 'settings-button',
     effect: (p) => p.waitForSelector(SETTINGS.waitFor),
   },
-  // The swatches are one Tab stop, at the checked one: blue unless another is stored.
-  {
-    control: 'the checked swatch',
-    key: 'ArrowLeft ArrowLeft',
-    open: options(),
-    target: 'accent-swatch-4-circle',
-    effect: (p) => swatchChosen(p, 2, TEAL),
-  },
-  {
-    control: 'the checked swatch',
-    key: 'ArrowDown',
-    open: options(),
-    target: 'accent-swatch-4-circle',
-    effect: (p) => swatchChosen(p, 5, PURPLE),
-  },
-  {
-    control: 'the last swatch, checked',
-    key: 'ArrowRight',
-    open: options({ appAccentColor: PINK }),
-    target: 'accent-swatch-6-circle',
-    effect: (p) => swatchChosen(p, 0, RED),
-  },
-  ...(['Enter', 'Space'] as const).map((key): KeyCase => ({
-    control: 'the first swatch, none checked',
+  // The swatches are one Tab stop, at the checked one: blue unless another is stored, the first
+  // when the stored accent is none of them.
+  ...(
+    [
+      [undefined, 4, 'ArrowLeft ArrowLeft', 2, TEAL],
+      [undefined, 4, 'ArrowDown', 5, PURPLE],
+      [PINK, 6, 'ArrowRight', 0, RED],
+      [OFF_PALETTE, 0, 'Enter', 0, RED],
+      [OFF_PALETTE, 0, 'Space', 0, RED],
+      [OFF_PALETTE, 0, 'ArrowLeft', 6, PINK],
+    ] as const
+  ).map(([accent, from, key, to, colour]): KeyCase => ({
+    control: `swatch ${from}${accent === OFF_PALETTE ? ', none checked,' : ''}`,
     key,
-    open: options({ appAccentColor: OFF_PALETTE }),
-    target: 'accent-swatch-0-circle',
-    effect: (p) => swatchChosen(p, 0, RED),
+    open: options(accent ? { appAccentColor: accent } : {}),
+    target: `accent-swatch-${from}-circle`,
+    effect: (p) => swatchChosen(p, to, colour),
   })),
-  {
-    control: 'the first swatch, none checked',
-    key: 'ArrowLeft',
-    open: options({ appAccentColor: OFF_PALETTE }),
-    target: 'accent-swatch-0-circle',
-    effect: (p) => swatchChosen(p, 6, PINK),
-  },
   {
     control: 'Dark Mode',
     key: 'Space',
