@@ -226,6 +226,20 @@ describe('options screen', () => {
     await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
   });
 
+  // 360 wide at most, and 40 clear of the screen's sides.
+  it.each([
+    ['portrait', { width: 390, height: 844 }, 310],
+    ['landscape', { width: 844, height: 390 }, 360],
+  ])('centres the about box on the screen, in %s', async (_name, viewport, width) => {
+    const { page } = await browser.open({ ...SETTINGS, context: { viewport } });
+    await page.getByText('License', { exact: true }).click();
+    await page.getByTestId('about-dialog').getByText('Bonetally', { exact: true }).waitFor();
+    const box = await boxOf(page, 'about-dialog');
+    expect(Math.abs(box.width - width)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(box.x - (viewport.width - width) / 2)).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(0.5);
+  });
+
   const { links } = appConfig.expo.extra;
   it.each([
     ['row-social', links.socialUrl],

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     padding: 40,
     backgroundColor: paletteCss.aboutBarrier,
   },
-  card: { alignSelf: 'stretch', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { padding: 10 },
 });
