@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fingerDrag } from './app-pages';
+import { fingerDrag, paintedColours } from './app-pages';
 import { styleOf, useBrowser, type OpenOptions } from './harness';
 
 const BLUE_200 = 'rgb(144, 202, 249)';
@@ -209,6 +209,39 @@ describe('the camera page without the permission', () => {
     expect(await page.locator('[data-testid="camera-preview"]').count()).toBe(0);
     expect(await page.locator('[data-testid="camera-progress"]').count()).toBe(1);
     expect((await liveTracks(page)).every((live) => live === 0)).toBe(true);
+  });
+
+  it.each([
+    ['portrait', { width: 390, height: 844 }],
+    ['landscape', { width: 844, height: 390 }],
+  ])('draws only the barrier round the card, into its rounded corners, in %s', async (_name, viewport) => {
+    const { page } = await openCamera(browser, {
+      context: { viewport, deviceScaleFactor: 1 },
+      initScripts: [failOpening('NotAllowedError', 'Permission denied')],
+    });
+    // The dialog puts the focus on "Maybe later", whose ring was part of the fault.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'maybe-later');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="permission-dialog"]')!).opacity === '1',
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const card = (await page.getByTestId('permission-card').boundingBox())!;
+    const at = (x: number, y: number): [number, number] => [
+      (x + 0.5) / viewport.width,
+      (y + 0.5) / viewport.height,
+    ];
+    const [left, right] = [card.x, card.x + card.width];
+    const [top, bottom] = [card.y, card.y + card.height];
+    const [barrier, ...corners] = await paintedColours(page, [
+      at(left - 4, top + 1),
+      at(left + 1, top + 1),
+      at(right - 2, top + 1),
+      at(left + 1, bottom - 2),
+      at(right - 2, bottom - 2),
+    ]);
+    for (const corner of corners) {
+      corner.forEach((channel, i) => expect(Math.abs(channel - barrier![i]!)).toBeLessThanOrEqual(2));
+    }
   });
 
   it('slides the dialog up over the progress indicator, and "Maybe later" returns to the tally screen', async () => {

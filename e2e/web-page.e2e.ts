@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { HOME, totalText } from './app-pages';
+import { HOME, paintedColours, totalText } from './app-pages';
 import { webBuild } from './build';
 import { PHONE, useBrowser } from './harness';
 
@@ -13,35 +13,6 @@ jest.retryTimes(2, { logErrorsBeforeRetry: true });
 const LIGHT_PAGE = [243, 244, 248];
 const DARK_PAGE = [66, 66, 66];
 const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
-
-/** The RGB colours of a screenshot at the given points (fractions of the viewport). */
-async function paintedColours(page: Page, points: [number, number][]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString('base64');
-  // Read back in a page of its own: the app's content policy rightly refuses data: pictures.
-  const reader = await page.context().newPage();
-  try {
-    return await reader.evaluate(
-      async ([data, at]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return at.map(([fx, fy]) => {
-          const x = Math.min(Math.floor(fx * canvas.width), canvas.width - 1);
-          const y = Math.min(Math.floor(fy * canvas.height), canvas.height - 1);
-          return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-        });
-      },
-      [png, points] as const,
-    );
-  } finally {
-    await reader.close();
-  }
-}
 
 describe('the first paint, before the app script runs', () => {
   const browser = useBrowser();

@@ -52,6 +52,9 @@ export function PermissionDialog({
   const [cardRef, focusFirst] = useFocusOnShow();
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
+  // Once in place the card keeps no transform: with one, Chromium drew the barrier twice in the
+  // card's rounded corners.
+  const [opened, setOpened] = useState(false);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -62,6 +65,7 @@ export function PermissionDialog({
     });
     animation.start(({ finished }) => {
       if (finished && closing) onClosed();
+      else if (finished) setOpened(true);
     });
     return () => animation.stop();
   }, [closing, progress, onClosed]);
@@ -83,7 +87,7 @@ export function PermissionDialog({
       <Animated.View
         testID="permission-dialog"
         pointerEvents={closing ? 'none' : 'auto'}
-        style={[styles.slide, { opacity: progress, transform: [{ translateY }] }]}
+        style={[styles.slide, { opacity: progress }, (closing || !opened) && { transform: [{ translateY }] }]}
       >
         <View ref={cardRef} testID="permission-card" {...name.card} style={styles.card}>
           <Image
