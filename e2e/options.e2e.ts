@@ -134,9 +134,8 @@ describe('options screen', () => {
           .filter(([key]) => key === 'doubleZeroValue')
           .map(([, value]) => value),
       );
+    // Each drag is quick, and let go at speed.
     const cdp = await context.newCDPSession(page);
-    // A quick drag, let go at speed.
-    const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => fingerDrag(cdp, from, to);
     const sliderMiddle = async (along: number) => {
       const box = await boxOf(page, 'double-zero-slider');
       return { x: box.x + along * box.width, y: box.y + box.height / 2 };
@@ -144,7 +143,7 @@ describe('options screen', () => {
 
     // Up from the slider's left end: the list scrolls, and the slider stays at 50.
     const low = await sliderMiddle(0.03);
-    await drag(low, { x: low.x + 2, y: low.y - 200 });
+    await fingerDrag(cdp, low, { x: low.x + 2, y: low.y - 200 });
     await page.waitForFunction(
       () => {
         const list = document.querySelector('[data-testid="settings-list"]') as HTMLElement & {
@@ -161,7 +160,7 @@ describe('options screen', () => {
 
     // Sideways past the window's right edge: the slider follows to its end, and the page stays.
     const from = await sliderMiddle(0.25);
-    await drag(from, { x: page.viewportSize()!.width - 1, y: from.y });
+    await fingerDrag(cdp, from, { x: page.viewportSize()!.width - 1, y: from.y });
     await waitForStored(page, 'doubleZeroValue', '200');
     expect((await values()).at(-1)).toBe('200');
     expect(await values()).not.toContain('1');
