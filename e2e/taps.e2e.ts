@@ -218,6 +218,27 @@ describe('taps on the tally screen in a phone browser', () => {
   });
 
   it.each([
+    ['numbers', 'false'],
+    ['pip pictures', 'true'],
+  ])('counts a mouse press that moves a little on a key or a strip tile, with %s', async (_, isPips) => {
+    const { page } = await openTally({ storage: { isPips } });
+    // A hand on a mouse or a trackpad is never quite still between press and release.
+    const shakyClick = async (testId: string) => {
+      const from = await centre(page, testId);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++) await page.mouse.move(from.x + step, from.y + step);
+      await page.mouse.up();
+    };
+    await shakyClick('key-seven');
+    expect(await totalText(page)).toBe('7');
+    await page.locator('[data-testid="key-three"]').click();
+    expect(await totalText(page)).toBe('10');
+    await shakyClick('strip-tile-0');
+    expect(await totalText(page)).toBe('7');
+  });
+
+  it.each([
     ['Enter', 'key-seven', 'seven, 7 points', '7'],
     ['Space', 'key-blank', 'blank, 50 points', '50'],
   ])('presses a key from the keyboard with %s, by its spoken name', async (key, testId, name, total) => {
