@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 // Where the browser tests open the app, and what they read back from it.
 
@@ -69,4 +69,36 @@ export async function paintedColours(page: Page, points: [number, number][]): Pr
   } finally {
     await reader.close();
   }
+}
+
+/** Holds back every script of the build until release() is called. */
+export function holdScripts() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const setup = async (context: BrowserContext) => {
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+  };
+  return { setup, release: () => release() };
+}
+
+/** Waits until the page has not changed for ten frames. */
+export function settled(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const frame = () => {
+          if (++quiet >= 10) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
