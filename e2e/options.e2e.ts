@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, fingerDrag, SETTINGS, stored, waitForStored } from './app-pages';
+import { boxOf, fingerDrag, paintedColours, SETTINGS, stored, waitForStored } from './app-pages';
 import { styleOf, useBrowser } from './harness';
 import { cameToRest } from './motion';
 
@@ -199,6 +199,33 @@ describe('options screen', () => {
     expect(writes).toEqual([['appAccentColor', String(PURPLE.argb)]]);
     expect(await page.getByTestId(`accent-swatch-${PURPLE.index}-check`).count()).toBe(1);
     expect(await styleOf(page, `accent-swatch-${PURPLE.index}-circle`, 'background-color')).toBe(PURPLE.css);
+  });
+
+  it('keeps the swatches and the slider in their colours in a forced colour scheme', async () => {
+    // Inside each swatch beside its check mark, the slider's thumb and its track towards the end.
+    const painted = async (forcedColors: 'none' | 'active') => {
+      const { page } = await browser.open({ ...SETTINGS, context: { forcedColors, deviceScaleFactor: 1 } });
+      const { width, height } = page.viewportSize()!;
+      const points: [number, number][] = [];
+      for (let i = 0; i < 7; i++) {
+        const circle = await boxOf(page, `accent-swatch-${i}-circle`);
+        points.push([circle.x + circle.width * 0.2, circle.y + circle.height / 2]);
+      }
+      const slider = await boxOf(page, 'double-zero-slider');
+      const middle = slider.y + slider.height / 2;
+      points.push([slider.x + 10 + ((50 - 1) / 199) * (slider.width - 20), middle]);
+      points.push([slider.x + slider.width - 20, middle]);
+      return paintedColours(
+        page,
+        points.map(([x, y]) => [x / width, y / height]),
+      );
+    };
+    const normal = await painted('none');
+    const forced = await painted('active');
+    const page = [243, 244, 248];
+    const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
+    expect(normal.map((colour) => apart(colour, page) > 20)).toEqual(normal.map(() => true));
+    expect(forced.map((colour, i) => apart(colour, normal[i]!) <= 2)).toEqual(normal.map(() => true));
   });
 
   it("shows the app config's version and build number", async () => {

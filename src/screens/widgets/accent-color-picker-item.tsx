@@ -1,11 +1,13 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Global } from '../../global/global';
@@ -121,5 +123,11 @@ function pressPoint(e: GestureResponderEvent | undefined): { x: number; y: numbe
 const styles = StyleSheet.create({
   cell: { flex: 1, height: '100%', padding: SWATCH_CLEARANCE },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A swatch is its colour: a forced colour scheme must not paint it over.
+    ...Platform.select({ web: { forcedColorAdjust: 'none' } as ViewStyle }),
+  },
 });

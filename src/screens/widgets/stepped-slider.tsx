@@ -172,8 +172,10 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     justifyContent: 'center',
     // A sideways drag is the slider's: the browser would pan the page with it, and past the edge
-    // take it for a swipe back. An upward or downward one still scrolls the list.
-    ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }),
+    // take it for a swipe back. An upward or downward one still scrolls the list. In a forced
+    // colour scheme the browser would drop the track's and thumb's colours, and with them the
+    // whole slider.
+    ...Platform.select({ web: { touchAction: 'pan-y', forcedColorAdjust: 'none' } as ViewStyle }),
   },
   track: {
     position: 'absolute',
