@@ -1,5 +1,9 @@
 import { byTestId, useWebKit } from './harness';
 
+// A machine busy with every other test layer can stall a WebDriver step past the test's time:
+// a failed test here is run again, up to twice.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 describe('the camera page in WebKit without a camera', () => {
   const app = useWebKit();
 

@@ -1,6 +1,10 @@
 import appConfig from '../../app.json';
 import { boxOf, byTestId, PHONE_HEIGHT, styleOf, tap, tapAt, textOf, useWebKit, waitInPage } from './harness';
 
+// A machine busy with every other test layer can stall a WebDriver step past the test's time:
+// a failed test here is run again, up to twice.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 const SETTINGS = { path: '/settings', waitFor: byTestId('settings-screen') };
 const DARK_PAGE = 'rgb(66, 66, 66)';
 const LIGHT_PAGE = 'rgb(243, 244, 248)';

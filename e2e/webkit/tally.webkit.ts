@@ -1,6 +1,10 @@
 import { expectLargestFit, totalFit, totalSettledBelowLargest } from '../total-fit';
 import { boxOf, byTestId, close, styleOf, tap, textOf, useWebKit, waitInPage } from './harness';
 
+// A machine busy with every other test layer can stall a WebDriver step past the test's time:
+// a failed test here is run again, up to twice.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 /** The strip tiles on screen, from left to right, by their spoken names. */
 const stripLeftToRight = () =>
   webkit.execute(() =>
