@@ -222,9 +222,9 @@ describe('options screen', () => {
     };
     const normal = await painted('none');
     const forced = await painted('active');
-    const page = [243, 244, 248];
+    const lightPage = [243, 244, 248];
     const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
-    expect(normal.map((colour) => apart(colour, page) > 20)).toEqual(normal.map(() => true));
+    expect(normal.map((colour) => apart(colour, lightPage) > 20)).toEqual(normal.map(() => true));
     expect(forced.map((colour, i) => apart(colour, normal[i]!) <= 2)).toEqual(normal.map(() => true));
   });
 
