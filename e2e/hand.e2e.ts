@@ -62,6 +62,34 @@ describe('the hand across every way of leaving the tally screen', () => {
     expect((await tally(page)).total).toBe('65');
   });
 
+  it.each([
+    [
+      'a double click',
+      async (page: Page) => {
+        const box = (await page.locator('[data-testid="settings-button"]').boundingBox())!;
+        await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      },
+    ],
+    [
+      'Enter pressed twice',
+      async (page: Page) => {
+        await page.locator('[data-testid="settings-button"]').focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ])('opens the options only once for %s, so one Done returns to it', async (_, press) => {
+    const { page } = await start();
+    await press(page);
+    await page.waitForSelector(SETTINGS);
+    // Time for a second page to have been pushed, had the second press opened one.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    expect(await page.locator(SETTINGS).count()).toBe(1);
+    await page.getByText('Done', { exact: true }).click();
+    expect(await tally(page)).toEqual(HAND);
+    expect(pathOf(page)).toBe('/');
+  });
+
   it('keeps it over Back, Forward to the options and Back again', async () => {
     const { page } = await start();
     await openOptions(page);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { haptics } from '../src/platform/haptics';
 
@@ -7,7 +7,20 @@ import { haptics } from '../src/platform/haptics';
 
 jest.mock('../src/platform/haptics', () => ({ haptics: { impactMedium: jest.fn(() => Promise.resolve()) } }));
 export const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => false };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The screen is focused when it mounts; focusAgain() stands for coming back to it from another page.
+const mockFocusEffects = new Set<() => void>();
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockFocusEffects.add(effect);
+      effect();
+      return () => void mockFocusEffects.delete(effect);
+    }, [effect]);
+  },
+}));
+export const focusAgain = () => act(() => mockFocusEffects.forEach((effect) => effect()));
 export const impactMedium = jest.mocked(haptics.impactMedium);
 
 // The strip's list updates its cells on a timer of its own after each change; on fake timers it

@@ -6,6 +6,7 @@ import { Global } from '../global/global';
 import { argbToCss } from '../theme/colors';
 import {
   all,
+  focusAgain,
   impactMedium,
   mockRouter,
   strip,
@@ -214,6 +215,26 @@ describe('the keypad and the buttons', () => {
       expect(screen.queryByTestId('settings-screen')).toBeNull();
     }
     expect(strip()).toEqual(['6 points, remove']);
+  });
+
+  it('opens the options once for two quick presses, and again once the tally screen is back', async () => {
+    await renderWithSettings(<HomeScreen />);
+    tap('settings-button');
+    tap('settings-button');
+    await act(async () => {});
+    if (Platform.OS === 'ios') {
+      expect(screen.getAllByTestId('settings-screen')).toHaveLength(1);
+      return;
+    }
+    expect(mockRouter.push.mock.calls).toEqual([['/settings']]);
+    // Still on the way to the page: a press now is the same double press.
+    tap('settings-button');
+    await act(async () => {});
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    focusAgain();
+    tap('settings-button');
+    await act(async () => {});
+    expect(mockRouter.push.mock.calls).toEqual([['/settings'], ['/settings']]);
   });
 
   it.each([false, true])('asks for dark status-bar content with dark mode %s', async (isDarkMode) => {

@@ -1,5 +1,5 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
@@ -68,11 +68,21 @@ export function HomeScreen() {
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  // A second press before this screen is left (a double click, a quick double tap, Enter twice)
+  // would open the options page a second time, and "Done" would then lead back to the first.
+  const openingSettings = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      openingSettings.current = false;
+    }, []),
+  );
   const openSettings = useCallback(async () => {
     if (Platform.OS === 'ios') {
       setSheetOpen(true);
       return;
     }
+    if (openingSettings.current) return;
+    openingSettings.current = true;
     await loadSettingsScreen().catch((error: unknown) => {
       console.warn(`options screen could not be loaded: ${describeError(error)}`);
     });

@@ -27,7 +27,7 @@ jest.mock('react-native/Libraries/Components/Sound/SoundManager', () => ({
   default: { playTouchSound: jest.fn() },
 }));
 const playTouchSound = jest.mocked(SoundManager.playTouchSound);
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useFocusEffect: () => {} }));
 
 const WHITE = 'rgb(255, 255, 255)';
 const GREY_900 = 'rgb(33, 33, 33)';
