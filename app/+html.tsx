@@ -16,6 +16,9 @@ export default function Root({ children }: PropsWithChildren) {
           dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{display:none}' }}
         />
         <ScrollViewStyleReset />
+        {/* A pull down at the top or a swipe past the strip's end is the app's, as on a phone: the
+        browser makes no reload or page change of it. */}
+        <style dangerouslySetInnerHTML={{ __html: 'html,body{overscroll-behavior:none}' }} />
       </head>
       <body>{children}</body>
     </html>

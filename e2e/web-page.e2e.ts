@@ -73,6 +73,26 @@ describe('the first paint, before the app script runs', () => {
   });
 });
 
+describe('overscroll', () => {
+  const browser = useBrowser();
+
+  // A pull down at the top of a page would reload it on Android's Chrome, and a swipe past the
+  // strip's end would go back a page on a touchpad: the browser takes neither from the app's pages.
+  it.each(['/', '/settings', '/camera'])('%s keeps its overscroll from the browser', async (path) => {
+    const { page } = await browser.open({ path, waitFor: '#root > *' });
+    const behaviour = await page.evaluate(() =>
+      [document.documentElement, document.body].map((el) => {
+        const style = getComputedStyle(el);
+        return [style.overscrollBehaviorX, style.overscrollBehaviorY];
+      }),
+    );
+    expect(behaviour).toEqual([
+      ['none', 'none'],
+      ['none', 'none'],
+    ]);
+  });
+});
+
 describe('the content policy', () => {
   const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
