@@ -16,8 +16,9 @@ export default function Root({ children }: PropsWithChildren) {
           dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{display:none}' }}
         />
         <ScrollViewStyleReset />
-        {/* A pull down at the top or a swipe past the strip's end is the app's, as on a phone: the
-        browser makes no reload or page change of it. */}
+        {/* A sideways swipe that no scroller takes or that runs past the strip's end, and a pull
+        down at the top, are the app's, as on a phone: the browser makes no page change or reload
+        of them. */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{overscroll-behavior:none}' }} />
       </head>
       <body>{children}</body>

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { HOME, paintedColours, totalText } from './app-pages';
+import { boxOf, fingerDrag, HOME, paintedColours, SETTINGS, totalText } from './app-pages';
 import { webBuild } from './build';
 import { PHONE, useBrowser } from './harness';
 
@@ -76,20 +76,42 @@ describe('the first paint, before the app script runs', () => {
 describe('overscroll', () => {
   const browser = useBrowser();
 
-  // A pull down at the top of a page would reload it on Android's Chrome, and a swipe past the
-  // strip's end would go back a page on a touchpad: the browser takes neither from the app's pages.
-  it.each(['/', '/settings', '/camera'])('%s keeps its overscroll from the browser', async (path) => {
-    const { page } = await browser.open({ path, waitFor: '#root > *' });
-    const behaviour = await page.evaluate(() =>
-      [document.documentElement, document.body].map((el) => {
-        const style = getComputedStyle(el);
-        return [style.overscrollBehaviorX, style.overscrollBehaviorY];
-      }),
+  // A sideways swipe that no scroller takes, or that runs past the strip's end, would go back a
+  // page: out of the app when it was opened from another site.
+  it.each([
+    ['a short strip', '/', 3, 'strip-tile-0', 1],
+    ['a long strip, past its oldest tile', '/', 25, 'strip-tile-0', 4],
+    ['the total', '/', 3, 'total', 1],
+    ['the options list', '/settings', 0, 'settings-screen', 1],
+  ] as const)('a sideways swipe on %s stays in the app', async (_name, path, taps, target, swipes) => {
+    const base = process.env.WEB_APP_URL!;
+    const { page, context } = await browser.open({
+      path,
+      waitFor: path === '/' ? HOME : SETTINGS.waitFor,
+      beforeGoto: async (p) => void (await p.goto(`${base}/favicon.ico`)),
+    });
+    for (let i = 0; i < taps; i++) await page.getByTestId('key-seven').tap();
+    const total = path === '/' ? await totalText(page) : null;
+    const pages: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) pages.push(frame.url());
+    });
+    const cdp = await context.newCDPSession(page);
+    const box = await boxOf(page, target);
+    const y = box.y + Math.min(box.height / 2, 100);
+    for (let i = 0; i < swipes && pages.length === 0; i++) {
+      await fingerDrag(cdp, { x: 40, y }, { x: PHONE.width - 10, y });
+      // The browser goes back a moment after the finger is lifted.
+      await page.waitForTimeout(500);
+    }
+    expect({ pages, path: new URL(page.url()).pathname }).toEqual({ pages: [], path });
+    if (total !== null) expect(await totalText(page)).toBe(total);
+    // The long strip was swiped to its end: its oldest tile is in view.
+    if (swipes > 1) expect((await boxOf(page, `strip-tile-${taps - 1}`)).x).toBeGreaterThanOrEqual(0);
+    // Nor does a pull down at the top reload the page (Chrome on Android, which this one is not).
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe(
+      'none',
     );
-    expect(behaviour).toEqual([
-      ['none', 'none'],
-      ['none', 'none'],
-    ]);
   });
 });
 
