@@ -1,5 +1,9 @@
+import type { Server } from 'node:http';
+
 import type { Browser } from 'webdriverio';
 
+import { webBuild } from '../build';
+import { serveStatic } from '../server';
 import { PHONE, setViewport } from './webkit';
 
 export const PHONE_HEIGHT = PHONE.height;
@@ -46,34 +50,41 @@ export function useWebKit() {
   let allowed: RegExp[] | undefined;
   // Problems of an app opened earlier in the same test, whose tab session the next open empties.
   let earlier: string[] = [];
+  let ownServers: Server[] = [];
 
   afterEach(async () => {
-    if (!allowed) return;
-    const seen = [...earlier, ...(await problems(webkit, allowed))];
-    allowed = undefined;
-    earlier = [];
-    expect(seen).toEqual([]);
+    const servers = ownServers;
+    ownServers = [];
+    try {
+      if (!allowed) return;
+      const seen = [...earlier, ...(await problems(webkit, allowed))];
+      allowed = undefined;
+      earlier = [];
+      expect(seen).toEqual([]);
+    } finally {
+      // The page's connections would keep the server open.
+      for (const server of servers) server.closeAllConnections();
+      await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+    }
   });
 
   async function open(options: OpenOptions = {}): Promise<Browser> {
     const browser = webkit;
-    const base = baseUrl();
+    let base = baseUrl();
     if (allowed) earlier.push(...(await problems(browser, allowed)));
+    if (options.withoutApp) {
+      // The offline worker of an earlier test would serve the whole page from its cache, and
+      // WebKit's unregistering of it can hang: the page comes from a server of its own, at an
+      // origin no worker has seen.
+      const own = await serveStatic(webBuild);
+      ownServers.push(own.server);
+      base = own.url;
+    }
     // A page of the same origin that is not the app, to reset the storage before the app reads it.
     await browser.url(`${base}/metadata.json`);
     await browser.setCookies({ name: 'page-problems', value: '1', path: '/' });
-    if (options.withoutApp) {
-      await browser.setCookies({ name: 'without-app', value: '1', path: '/' });
-      // The offline worker of an earlier test would serve the whole page from its cache.
-      await browser.executeAsync((done: () => void) => {
-        void navigator.serviceWorker
-          .getRegistrations()
-          .then((all) => Promise.all(all.map((registration) => registration.unregister())))
-          .then(() => done());
-      });
-    } else {
-      await browser.deleteCookies('without-app');
-    }
+    if (options.withoutApp) await browser.setCookies({ name: 'without-app', value: '1', path: '/' });
+    else await browser.deleteCookies('without-app');
     await browser.execute((entries: Record<string, string>) => {
       localStorage.clear();
       sessionStorage.clear();
