@@ -1,11 +1,5 @@
-import { Suspense } from 'react';
-
 import { SettingsScreen } from '../src/screens/on-demand/settings';
 
 export default function SettingsPage() {
-  return (
-    <Suspense fallback={null}>
-      <SettingsScreen />
-    </Suspense>
-  );
+  return <SettingsScreen />;
 }

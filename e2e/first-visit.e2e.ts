@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { HOME, totalText } from './app-pages';
 import { useBrowser } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -167,4 +168,70 @@ describe('a first visit', () => {
       );
     },
   );
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  const browser = useBrowser();
+
+  // No network, and the offline worker does not have the file yet: the player stays on, or comes
+  // back to, a screen that works, and the next try fetches the code again.
+  async function openRefusing(chunk: string, screen: string, path: string, waitFor: string) {
+    let refusing = true;
+    const opened = await browser.open({
+      path,
+      waitFor,
+      // The browser's line for the refused file, and the app's.
+      allowConsole: [/Failed to load resource/, new RegExp(`^${screen} could not be loaded: `)],
+      setup: async (context) => {
+        await context.route(`**/_expo/static/js/web/${chunk}-*.js`, (route) =>
+          refusing ? route.abort() : route.continue(),
+        );
+      },
+    });
+    return { ...opened, letThrough: () => (refusing = false) };
+  }
+
+  it('keeps the tally screen and its hand when the settings button cannot open the options screen', async () => {
+    const { page, letThrough } = await openRefusing('settings-screen', 'options screen', '/', HOME);
+    await page.getByTestId('key-seven').tap();
+    const warned = page.waitForEvent('console', (m) =>
+      m.text().startsWith('options screen could not be loaded'),
+    );
+    await page.getByTestId('settings-button').tap();
+    await warned;
+    await page.getByTestId('key-three').tap();
+    expect([new URL(page.url()).pathname, await totalText(page)]).toEqual(['/', '10']);
+    letThrough();
+    await page.getByTestId('settings-button').tap();
+    await page.getByTestId('settings-screen').waitFor();
+  });
+
+  it.each([
+    ['/settings', 'settings-screen', 'options screen'],
+    ['/camera', 'camera-screen', 'camera screen'],
+  ])('closes %s opened by its address to the tally screen', async (path, chunk, screen) => {
+    const { page } = await openRefusing(chunk, screen, path, '#root > *');
+    await page.waitForSelector(HOME);
+    await page.waitForFunction(() => location.pathname === '/');
+    await page.getByTestId('key-seven').tap();
+    expect(await totalText(page)).toBe('7');
+  });
+
+  it('returns to the options screen, its License row focused, when the licence list cannot come', async () => {
+    const { page, letThrough } = await openRefusing(
+      'licenses-screen',
+      'licence list',
+      '/settings',
+      '[data-testid="settings-screen"]',
+    );
+    await page.getByTestId('row-license').scrollIntoViewIfNeeded();
+    await page.getByTestId('row-license').click();
+    await page.getByTestId('about-view-licenses').click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'row-license');
+    expect(await page.getByTestId('licenses-screen').count()).toBe(0);
+    letThrough();
+    await page.getByTestId('row-license').click();
+    await page.getByTestId('about-view-licenses').click();
+    await page.getByTestId('licenses-screen').waitFor();
+  });
 });

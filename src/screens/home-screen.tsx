@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Modal,
@@ -83,9 +83,15 @@ export function HomeScreen() {
     }
     if (openingSettings.current) return;
     openingSettings.current = true;
-    await loadSettingsScreen().catch((error: unknown) => {
+    try {
+      await loadSettingsScreen();
+    } catch (error) {
+      // No network, and the offline worker does not have the code yet: the tally screen stays,
+      // and a later press tries again.
       console.warn(`options screen could not be loaded: ${describeError(error)}`);
-    });
+      openingSettings.current = false;
+      return;
+    }
     router.push('/settings');
   }, [router]);
 
@@ -118,9 +124,7 @@ export function HomeScreen() {
           onRequestClose={closeSheet}
         >
           <CloseScreenProvider value={closeSheet}>
-            <Suspense fallback={null}>
-              <SettingsScreen />
-            </Suspense>
+            <SettingsScreen />
           </CloseScreenProvider>
         </Modal>
       ) : null}

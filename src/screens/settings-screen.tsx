@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -209,13 +209,17 @@ export function SettingsScreen() {
         onClose={() => setDialog('none')}
       />
       {licensesWanted ? (
-        <Suspense fallback={null}>
-          <LicensesScreen
-            visible={dialog === 'licenses'}
-            onDismiss={() => restoreFocus(licenseRow)}
-            onClose={() => setDialog('none')}
-          />
-        </Suspense>
+        <LicensesScreen
+          visible={dialog === 'licenses'}
+          onDismiss={() => restoreFocus(licenseRow)}
+          onClose={() => setDialog('none')}
+          // Its code could not be fetched: back to the options screen, and the next press tries again.
+          onFailed={() => {
+            setLicensesWanted(false);
+            setDialog('none');
+            restoreFocus(licenseRow);
+          }}
+        />
       ) : null}
     </View>
   );

@@ -1,2 +1,0 @@
-// A phone app has all its code on the device: the screen is imported as it is.
-export { LicensesScreen } from '../licenses-screen';

@@ -1,7 +1,0 @@
-import { lazy } from 'react';
-
-// Fetched when first opened, so a first visit downloads only what "/" shows; render it inside a
-// Suspense boundary.
-export const LicensesScreen = lazy(() =>
-  import('../licenses-screen').then((m) => ({ default: m.LicensesScreen })),
-);
