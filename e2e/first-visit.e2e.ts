@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { HOME, totalText } from './app-pages';
+import { HOME, SETTINGS, totalText } from './app-pages';
 import { useBrowser } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -221,8 +221,8 @@ describe('a screen whose code cannot be fetched', () => {
     const { page, letThrough } = await openRefusing(
       'licenses-screen',
       'licence list',
-      '/settings',
-      '[data-testid="settings-screen"]',
+      SETTINGS.path,
+      SETTINGS.waitFor,
     );
     await page.getByTestId('row-license').scrollIntoViewIfNeeded();
     await page.getByTestId('row-license').click();
