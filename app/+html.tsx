@@ -20,6 +20,15 @@ export default function Root({ children }: PropsWithChildren) {
         down at the top, are the app's, as on a phone: the browser makes no page change or reload
         of them. */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{overscroll-behavior:none}' }} />
+        {/* Nor is the app's text selectable, as on a phone: a double click on a label or the total
+        would mark it. What the player types stays selectable, which Safari would otherwise refuse. */}
+        <style
+          dangerouslySetInnerHTML={{
+            __html:
+              '#root{-webkit-user-select:none;user-select:none}' +
+              '#root input,#root textarea{-webkit-user-select:text;user-select:text}',
+          }}
+        />
       </head>
       <body>{children}</body>
     </html>

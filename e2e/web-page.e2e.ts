@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { boxOf, fingerDrag, HOME, paintedColours, SETTINGS, totalText } from './app-pages';
+import { boxOf, fingerDrag, HOME, paintedColours, SETTINGS, totalText, waitForStored } from './app-pages';
 import { webBuild } from './build';
 import { PHONE, useBrowser } from './harness';
 
@@ -112,6 +112,48 @@ describe('overscroll', () => {
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY)).toBe(
       'none',
     );
+  });
+});
+
+describe('text selection', () => {
+  const browser = useBrowser();
+  const selected = (page: Page) => page.evaluate(() => String(getSelection()));
+
+  // A phone app marks none of its words; a mouse's double or triple click, or a drag, would.
+  it.each([
+    ['a double click on the total', '/', 'total', 2],
+    ['a triple click on a switch row', '/settings', 'row-dark-mode', 3],
+    ['a double click on a segment', '/settings', 'display-selector-1', 2],
+  ] as const)('%s marks nothing', async (_name, path, target, clicks) => {
+    const { page } = await browser.open({ path, waitFor: path === '/' ? HOME : SETTINGS.waitFor });
+    if (path === '/') await page.getByTestId('key-seven').tap();
+    await page.getByTestId(target).click({ clickCount: clicks });
+    expect(await selected(page)).toBe('');
+  });
+
+  it('a drag across the options list marks nothing, and the segment still takes its clicks', async () => {
+    const { page } = await browser.open({ ...SETTINGS });
+    const from = await boxOf(page, 'section-personalize');
+    const to = await boxOf(page, 'row-license');
+    await page.mouse.move(from.x + 5, from.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width - 5, to.y + to.height - 5, { steps: 10 });
+    await page.mouse.up();
+    expect(await selected(page)).toBe('');
+    await page.getByTestId('display-selector-1').dblclick();
+    await waitForStored(page, 'isPips', 'true');
+  });
+
+  it('what the player types in the licence search can still be marked', async () => {
+    const { page } = await browser.open({ ...SETTINGS });
+    await page.getByText('License', { exact: true }).click();
+    await page.getByTestId('about-dialog').getByText('View licenses').click();
+    const search = page.getByTestId('licenses-search');
+    await search.fill('react native');
+    await search.dblclick();
+    expect(
+      await search.evaluate((el: HTMLInputElement) => el.value.slice(el.selectionStart!, el.selectionEnd!)),
+    ).toBe('native');
   });
 });
 
