@@ -21,7 +21,8 @@ export default function Root({ children }: PropsWithChildren) {
         of them. */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{overscroll-behavior:none}' }} />
         {/* Nor is the app's text selectable, as on a phone: a double click on a label or the total
-        would mark it. What the player types stays selectable: older Safari refuses to edit it otherwise. */}
+        would mark it. What the player types stays selectable: older Safari refuses to edit it
+        otherwise. */}
         <style
           dangerouslySetInnerHTML={{
             __html:
