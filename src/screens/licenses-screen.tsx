@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import licenses from '../generated/licenses.json';
@@ -91,6 +91,10 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
           data={shown}
           keyExtractor={(p) => `${p.name}@${p.version}`}
           initialNumToRender={20}
+          // With the keyboard up after a search, a phone's list would spend the first tap on an
+          // entry on hiding the keyboard; the entry takes it and hides the keyboard itself.
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
           contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}
           ListEmptyComponent={<Text style={[body, styles.empty]}>No package matches.</Text>}
           renderItem={({ item }) => {
@@ -101,7 +105,10 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
                 testID={`license-${id}`}
                 accessibilityRole="button"
                 aria-expanded={expanded}
-                onPress={() => setOpen(expanded ? null : id)}
+                onPress={() => {
+                  Keyboard.dismiss();
+                  setOpen(expanded ? null : id);
+                }}
                 style={styles.entry}
               >
                 <Text style={theme.text.style('titleSmall')}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import {
   deferred,
@@ -260,7 +261,15 @@ describe('SettingsScreen', () => {
     fireEvent.press(within(about).getByText('View licenses'));
     expect(screen.queryByTestId('about-dialog')).toBeNull();
     fireEvent.changeText(screen.getByTestId('licenses-search'), 'react-native-safe');
+    // The keyboard is still up: the list lets the entry take the tap, and the entry hides it.
+    expect(screen.getByTestId('licenses-list').props).toMatchObject({
+      keyboardShouldPersistTaps: 'handled',
+      keyboardDismissMode: 'on-drag',
+    });
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     fireEvent.press(screen.getByText(/^react-native-safe-area-context /));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
     expect(screen.getByTestId(/^license-text-react-native-safe-area-context@/)).toHaveTextContent(
       /MIT License/,
     );
