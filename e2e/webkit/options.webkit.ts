@@ -156,6 +156,21 @@ describe('the options screen in WebKit', () => {
     ).toBe(true);
   });
 
+  it("closes the about box alone on the browser's Back, and the options on the next", async () => {
+    await app.open();
+    await tap(webkit, 'key-seven', 'settings-button');
+    await webkit.$(byTestId('settings-screen')).waitForExist();
+    await tap(webkit, 'row-license');
+    await webkit.$(byTestId('about-dialog')).waitForExist();
+    await webkit.back();
+    await webkit.$(byTestId('about-dialog')).waitForExist({ reverse: true });
+    expect(await webkit.execute(() => location.pathname)).toBe('/settings');
+    expect(await webkit.$(byTestId('settings-screen')).isDisplayed()).toBe(true);
+    await webkit.back();
+    await webkit.$(byTestId('settings-screen')).waitForExist({ reverse: true });
+    expect(await textOf(webkit, 'total')).toBe('7');
+  });
+
   it('opens the about box and the licence list with real entries', async () => {
     await app.open(SETTINGS);
     await tap(webkit, 'row-license');

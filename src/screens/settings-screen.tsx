@@ -10,6 +10,7 @@ import { openLink } from '../links/open-link';
 import { launcher } from '../platform/launcher';
 import { useSettings, useSettingsProvider } from '../providers/settings-context';
 import { useAppTheme } from '../theme/theme-context';
+import { useBackCloses } from './use-back-closes';
 import { AboutDialog } from './widgets/about-dialog';
 import { NO_TAP, tapPressed, tapReleased, type DoubleTapState } from './widgets/double-tap';
 import { AccentStripRow, Row, RowIcon, SectionHeader, SliderRow, SwitchRow } from './widgets/settings-rows';
@@ -46,6 +47,7 @@ export function SettingsScreen() {
   const numberTaps = useRef<DoubleTapState>(NO_TAP);
   const licenseRow = useRef<View>(null);
   useReturnFocus();
+  useBackCloses(dialog !== 'none', () => setDialog('none'));
 
   // Taps are timed by their events, so a busy moment between two quick taps still counts as a
   // double tap.

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+
+import { HOME, SETTINGS, totalText } from './app-pages';
+import { PHONE, useBrowser } from './harness';
+
+const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
+const ABOUT = '[data-testid="about-dialog"]';
+const LICENSES = '[data-testid="licenses-screen"]';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+/** The options list's scroller, its elements read in the page. */
+const listScroll = (page: Page, to?: 'end') =>
+  page.getByTestId('settings-list').evaluate((el, end) => {
+    const scroller = ([el, ...el.querySelectorAll('*')] as HTMLElement[]).find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    )!;
+    if (end) scroller.scrollTop = scroller.scrollHeight;
+    return scroller.scrollTop;
+  }, to);
+
+/** The tally screen with a hand of 7, then the options screen opened from it, scrolled to its end. */
+async function optionsOverAHand(browser: ReturnType<typeof useBrowser>, viewport = PHONE) {
+  const { page } = await browser.open({ context: { viewport } });
+  await page.getByTestId('key-seven').tap();
+  await page.getByTestId('settings-button').tap();
+  await page.waitForSelector(SETTINGS.waitFor);
+  expect(await listScroll(page, 'end')).toBeGreaterThan(0);
+  return page;
+}
+
+async function openAbout(page: Page) {
+  await page.getByTestId('row-license').tap();
+  // Open once it has the focus, where Escape is heard.
+  await page.waitForFunction(
+    (about) => document.querySelector(about)?.contains(document.activeElement),
+    ABOUT,
+  );
+}
+
+async function openLicences(page: Page) {
+  await openAbout(page);
+  await page.locator(ABOUT).getByText('View licenses').tap();
+  await page.waitForSelector(LICENSES);
+}
+
+/** Goes back and waits for the page the tab then shows. */
+async function back(page: Page, shows: string) {
+  await page.evaluate(() => history.back());
+  await page.waitForSelector(shows);
+}
+
+describe("the browser's Back on the options screen's dialogs", () => {
+  const browser = useBrowser();
+
+  // The phone's back closes a dialog alone; in a phone's browser that back is the tab's Back.
+  it.each([
+    ['the about box', 'portrait', PHONE, openAbout, ABOUT],
+    ['the about box', 'landscape', LANDSCAPE, openAbout, ABOUT],
+    ['the licence list', 'portrait', PHONE, openLicences, LICENSES],
+  ] as const)(
+    'closes %s alone (%s), and the next Back the options',
+    async (_n, _o, viewport, open, dialog) => {
+      const page = await optionsOverAHand(browser, viewport);
+      await open(page);
+      const scrolled = await listScroll(page);
+      await page.evaluate(() => history.back());
+      await page.waitForSelector(dialog, { state: 'detached' });
+      // Time for the router to have left the page, had the Back been its.
+      await page.waitForTimeout(400);
+      expect({ path: pathOf(page), options: await page.locator(SETTINGS.waitFor).isVisible() }).toEqual({
+        path: '/settings',
+        options: true,
+      });
+      expect(await listScroll(page)).toBe(scrolled);
+      expect(await focused(page)).toBe('row-license');
+      await back(page, HOME);
+      expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+    },
+  );
+
+  // Closed in the app, a dialog leaves no step of its own in the tab's history.
+  it.each([
+    ['the about box by "Close"', openAbout, (p: Page) => p.locator(ABOUT).getByText('Close').tap()],
+    ['the about box by Escape', openAbout, (p: Page) => p.keyboard.press('Escape')],
+    ['the licence list by "Close"', openLicences, (p: Page) => p.getByTestId('licenses-close').tap()],
+  ] as const)('one Back after closing %s returns to the tally screen', async (_n, open, close) => {
+    const page = await optionsOverAHand(browser);
+    await open(page);
+    await close(page);
+    await page.waitForSelector(`${ABOUT}, ${LICENSES}`, { state: 'detached' });
+    await back(page, HOME);
+    await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
+    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+  });
+
+  it('Forward after a Back that closed a dialog leaves the options as they are, and Back still works', async () => {
+    const page = await optionsOverAHand(browser);
+    await openAbout(page);
+    await page.evaluate(() => history.back());
+    await page.waitForSelector(ABOUT, { state: 'detached' });
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => history.forward());
+      await page.waitForTimeout(400);
+      expect({ path: pathOf(page), about: await page.locator(ABOUT).count() }).toEqual({
+        path: '/settings',
+        about: 0,
+      });
+    }
+    await back(page, HOME);
+    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+  });
+});
