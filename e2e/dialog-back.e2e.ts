@@ -80,6 +80,20 @@ describe("the browser's Back on the options screen's dialogs", () => {
     },
   );
 
+  // Opened by its address, the options screen has the tally screen put beneath it by the router,
+  // which would draw the screen afresh had it heard of the Back.
+  it('closes the about box alone on an options screen opened by its address', async () => {
+    const { page } = await browser.open(SETTINGS);
+    type Marked = HTMLElement & { kept?: boolean };
+    const screen = page.locator(SETTINGS.waitFor);
+    await screen.evaluate((el: Marked) => (el.kept = true));
+    await openAbout(page);
+    await page.evaluate(() => history.back());
+    await page.waitForSelector(ABOUT, { state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'row-license');
+    expect([pathOf(page), await screen.evaluate((el: Marked) => el.kept)]).toEqual(['/settings', true]);
+  });
+
   // Closed in the app, a dialog leaves no step of its own in the tab's history.
   it.each([
     ['the about box by "Close"', openAbout, (p: Page) => p.locator(ABOUT).getByText('Close').tap()],
@@ -90,6 +104,17 @@ describe("the browser's Back on the options screen's dialogs", () => {
     await open(page);
     await close(page);
     await page.waitForSelector(`${ABOUT}, ${LICENSES}`, { state: 'detached' });
+    await back(page, HOME);
+    await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
+    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+  });
+
+  it('a reload with the about box open leaves no step of its own: one Back returns to the tally screen', async () => {
+    const page = await optionsOverAHand(browser);
+    await openAbout(page);
+    await page.reload();
+    await page.waitForSelector(SETTINGS.waitFor);
+    expect(await page.locator(ABOUT).count()).toBe(0);
     await back(page, HOME);
     await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
     expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });

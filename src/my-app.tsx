@@ -14,6 +14,8 @@ import { routeFor, routeNames, stackOptionsFor } from './routes';
 import { quicksandFaces } from './theme/fonts';
 import { ThemeProvider } from './theme/theme-context';
 import { buildDarkTheme, buildLightTheme } from './theme/themes';
+// On the web, the browser's Back must reach a dialog's listener before the router's.
+import './screens/use-back-closes';
 
 // The tally screen's icon fonts, the settings button's and the strip's plus sign's (the options rows
 // use that set too), load with the typefaces: the first page then comes with them, rather than after

@@ -1,28 +1,48 @@
 import { useEffect, useRef } from 'react';
 
 // Marks the history entry an open dialog adds. It keeps the address and the router's id of the
-// entry beneath, so the router takes the two for one page: stepping between them, it keeps the
-// page as it is.
+// entry beneath, so the router would take the two for one page; it never hears of a step
+// between them, which this module's listener, added before the router's, takes for itself.
 const DIALOG = 'dialog';
 type EntryState = Record<string, unknown> | null;
-const dialogOf = (state: unknown) => (state as EntryState)?.[DIALOG];
+const entryState = () => window.history.state as EntryState;
 
-let dialogsOpen = 0;
 let lastEntry = 0;
-let watching = false;
+let open: { beneath: EntryState; onBack(): void } | null = null;
+// The app's own steps back off a dialog's entry, still to come.
+let ownSteps = 0;
 
-// Forward, after Back closed a dialog, comes to its entry again with no dialog open: the app steps
-// back off it. The router has by then rewritten the entry without its mark, which goes back on, so
-// that the next Forward is known too.
-function watchForward() {
-  if (watching) return;
-  watching = true;
-  window.addEventListener('popstate', (event) => {
-    const entry = dialogOf(event.state);
-    if (dialogsOpen > 0 || entry === undefined) return;
-    window.history.replaceState({ ...(window.history.state as EntryState), [DIALOG]: entry }, '');
-    window.history.back();
-  });
+function stepBack() {
+  ownSteps += 1;
+  window.history.back();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const state = event.state as EntryState;
+      if (ownSteps > 0) {
+        ownSteps -= 1;
+        event.stopImmediatePropagation();
+      } else if (open) {
+        const dialog = open;
+        open = null;
+        // Back to the entry beneath closes the dialog alone; a jump further back is the router's too.
+        if (state?.id === dialog.beneath?.id) event.stopImmediatePropagation();
+        dialog.onBack();
+      } else if (state?.[DIALOG] !== undefined) {
+        // Forward, after Back closed a dialog, comes to its entry again: step back off it, so that
+        // the next Back is not spent on it.
+        event.stopImmediatePropagation();
+        stepBack();
+      }
+    },
+    true,
+  );
+  // A page reloaded while a dialog was open starts on that dialog's entry, with no dialog: step back
+  // off it before the router takes the entry for its own.
+  if (entryState()?.[DIALOG] !== undefined) stepBack();
 }
 
 /**
@@ -30,30 +50,24 @@ function watchForward() {
  * it is open, as on a phone, rather than the page beneath it: an open dialog adds an entry to the
  * tab's history, and takes it off again when it closes in the app.
  */
-export function useBackCloses(open: boolean, close: () => void): void {
+export function useBackCloses(isOpen: boolean, close: () => void): void {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
 
   useEffect(() => {
-    if (!open) return;
-    watchForward();
-    const entry = ++lastEntry;
-    window.history.pushState({ ...(window.history.state as EntryState), [DIALOG]: entry }, '');
-    dialogsOpen += 1;
-    let left = false;
-    const onPop = () => {
-      left = true;
-      window.removeEventListener('popstate', onPop);
-      latest.current();
-    };
-    window.addEventListener('popstate', onPop);
+    if (!isOpen) return;
+    const beneath = entryState();
+    window.history.pushState({ ...beneath, [DIALOG]: ++lastEntry }, '');
+    const dialog = { beneath, onBack: () => latest.current() };
+    open = dialog;
     return () => {
-      dialogsOpen -= 1;
-      window.removeEventListener('popstate', onPop);
       // Closed in the app: its entry goes again.
-      if (!left) window.history.back();
+      if (open === dialog) {
+        open = null;
+        stepBack();
+      }
     };
-  }, [open]);
+  }, [isOpen]);
 }
