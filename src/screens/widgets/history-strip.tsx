@@ -133,6 +133,25 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     }),
     [],
   );
+  // A mouse has only its up-and-down wheel, and the strip no scroll bar: over the strip, which
+  // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. Any wheel takes the strip
+  // over from a glide, as a finger does.
+  const { onDrag } = controller;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = scrollRef.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node) return;
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey) return;
+      onDrag();
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      const unit = event.deltaMode === 1 ? 40 : event.deltaMode === 2 ? node.clientWidth : 1;
+      node.scrollLeft += event.deltaY * unit;
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [onDrag]);
   const scrolled = useRef({ offset: 0, visible: 0 });
   const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
   const follow = useCallback(() => {
