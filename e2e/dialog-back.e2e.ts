@@ -51,6 +51,13 @@ async function back(page: Page, shows: string) {
   await page.waitForSelector(shows);
 }
 
+/** Goes back once more, to the tally screen with its hand of 7. */
+async function backToTheHand(page: Page) {
+  await back(page, HOME);
+  await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
+  expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+}
+
 describe("the browser's Back on the options screen's dialogs", () => {
   const browser = useBrowser();
 
@@ -75,8 +82,7 @@ describe("the browser's Back on the options screen's dialogs", () => {
       });
       expect(await listScroll(page)).toBe(scrolled);
       expect(await focused(page)).toBe('row-license');
-      await back(page, HOME);
-      expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+      await backToTheHand(page);
     },
   );
 
@@ -94,30 +100,23 @@ describe("the browser's Back on the options screen's dialogs", () => {
     expect([pathOf(page), await screen.evaluate((el: Marked) => el.kept)]).toEqual(['/settings', true]);
   });
 
-  // Closed in the app, a dialog leaves no step of its own in the tab's history.
+  // Closed in the app, or gone with a reload, a dialog leaves no step of its own in the tab's history.
   it.each([
     ['the about box by "Close"', openAbout, (p: Page) => p.locator(ABOUT).getByText('Close').tap()],
     ['the about box by Escape', openAbout, (p: Page) => p.keyboard.press('Escape')],
     ['the licence list by "Close"', openLicences, (p: Page) => p.getByTestId('licenses-close').tap()],
+    // The page comes back on the dialog's entry, with no dialog.
+    [
+      'the about box by a reload',
+      openAbout,
+      (p: Page) => p.reload().then(() => p.waitForSelector(SETTINGS.waitFor)),
+    ],
   ] as const)('one Back after closing %s returns to the tally screen', async (_n, open, close) => {
     const page = await optionsOverAHand(browser);
     await open(page);
     await close(page);
     await page.waitForSelector(`${ABOUT}, ${LICENSES}`, { state: 'detached' });
-    await back(page, HOME);
-    await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
-    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
-  });
-
-  it('a reload with the about box open leaves no step of its own: one Back returns to the tally screen', async () => {
-    const page = await optionsOverAHand(browser);
-    await openAbout(page);
-    await page.reload();
-    await page.waitForSelector(SETTINGS.waitFor);
-    expect(await page.locator(ABOUT).count()).toBe(0);
-    await back(page, HOME);
-    await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
-    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+    await backToTheHand(page);
   });
 
   it('Forward after a Back that closed a dialog leaves the options as they are, and Back still works', async () => {
@@ -133,7 +132,6 @@ describe("the browser's Back on the options screen's dialogs", () => {
         about: 0,
       });
     }
-    await back(page, HOME);
-    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+    await backToTheHand(page);
   });
 });
