@@ -210,6 +210,30 @@ describe('the tally screen in WebKit', () => {
     ).toEqual(['key-seven', 'key-three', 'key-two']);
   });
 
+  it('scrolls the strip by the mouse wheel to its oldest tile, which a click takes out', async () => {
+    await app.open({ storage: { isPips: 'false' } });
+    for (let i = 0; i < 3; i++) await tap(webkit, ...ONE_TO_TEN.map((key) => `key-${key}`));
+    await waitForTotal('165');
+    const list = await boxOf(webkit, 'history-list');
+    const oldestInView = () =>
+      webkit.execute(() => {
+        const tile = document.querySelector('[data-testid="strip-tile-29"]')?.getBoundingClientRect();
+        const strip = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect();
+        return !!tile && tile.left >= strip.left - 0.5 && tile.right <= strip.right + 0.5;
+      });
+    expect(await oldestInView()).toBe(false);
+    const over = { x: Math.round(list.x + list.width / 2), y: Math.round(list.y + list.height / 2) };
+    for (let i = 0; i < 20 && !(await oldestInView()); i++) {
+      await webkit
+        .action('wheel')
+        .scroll({ ...over, deltaX: 0, deltaY: 200, duration: 50 })
+        .perform();
+    }
+    expect(await oldestInView()).toBe(true);
+    await tap(webkit, 'strip-tile-29');
+    await waitForTotal('164');
+  });
+
   it('keeps the hand over the options screen and the browser Back', async () => {
     await app.open({ storage: { isPips: 'false' } });
     await tap(webkit, 'key-seven', 'key-blank');
