@@ -21,13 +21,22 @@ export default function Root({ children }: PropsWithChildren) {
         of them. */}
         <style dangerouslySetInnerHTML={{ __html: 'html,body{overscroll-behavior:none}' }} />
         {/* Nor is the app's text selectable, as on a phone: a double click on a label or the total
-        would mark it. What the player types stays selectable: older Safari refuses to edit it
-        otherwise. */}
+        would mark it. The body holds the dialogs too, which are drawn beside the app's root. What
+        the player types stays selectable: older Safari refuses to edit it otherwise. */}
         <style
           dangerouslySetInnerHTML={{
             __html:
-              '#root{-webkit-user-select:none;user-select:none}' +
-              '#root input,#root textarea{-webkit-user-select:text;user-select:text}',
+              'body{-webkit-user-select:none;user-select:none}' +
+              'input,textarea{-webkit-user-select:text;user-select:text}',
+          }}
+        />
+        {/* A forced colour scheme paints every fill over, and the app's buttons have no borders:
+        their edges are drawn instead, as the scheme draws a plain button's. The focus ring stays. */}
+        <style
+          dangerouslySetInnerHTML={{
+            __html:
+              '@media (forced-colors:active){[role="button"]:not(:focus-visible)' +
+              '{outline:1px solid ButtonText;outline-offset:-1px}}',
           }}
         />
       </head>

@@ -8,14 +8,16 @@ import {
   noCameras,
   openAbout,
   openLicences,
+  tally,
   tapKeys,
   type Opening,
 } from './accessibility-kit';
-import { SETTINGS } from './app-pages';
+import { paintedColours, SETTINGS } from './app-pages';
 import { seriousViolations } from './axe';
 import { PHONE, useBrowser } from './harness';
 
 const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
+const tapSeven = (page: Page) => tapKeys(page, 'seven');
 
 interface ScreenCase {
   screen: string;
@@ -160,4 +162,34 @@ describe('accessibility in a phone browser', () => {
     );
     expect(await page.getByRole('radio', { name: 'Pips' }).getAttribute('aria-checked')).toBe('true');
   });
+
+  // A forced colour scheme paints every fill over: each button's edge is drawn, and differs from
+  // the scheme's page colour just inside it, beside its number, icon or label.
+  it.each([
+    [
+      'the tally screen',
+      {},
+      tapSeven,
+      ['key-one', 'key-blank', 'strip-tile-0', 'clear-button', 'settings-button'],
+    ],
+    ['the options screen', SETTINGS, undefined, ['settings-done', 'row-license']],
+    ['the about box', SETTINGS, openAbout, ['about-view-licenses', 'about-close']],
+  ] as const)(
+    'draws the edges of the buttons of %s in a forced colour scheme',
+    async (_n, opening, show, buttons) => {
+      const { page } = await granting.open({ ...opening, ...tally, context: { forcedColors: 'active' } });
+      await show?.(page);
+      const { width, height } = page.viewportSize()!;
+      const points: [number, number][] = [];
+      for (const testId of buttons) {
+        const box = (await page.getByTestId(testId).first().boundingBox())!;
+        const middle = box.y + box.height / 2;
+        points.push([(box.x + 0.5) / width, middle / height], [(box.x + 4) / width, middle / height]);
+      }
+      const colours = await paintedColours(page, points);
+      const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
+      const edges = buttons.map((testId, i) => [testId, apart(colours[2 * i]!, colours[2 * i + 1]!) > 100]);
+      expect(edges).toEqual(buttons.map((testId) => [testId, true]));
+    },
+  );
 });

@@ -144,9 +144,12 @@ describe('text selection', () => {
     await waitForStored(page, 'isPips', 'true');
   });
 
-  it('what the player types in the licence search can still be marked', async () => {
+  // The dialogs are drawn beside the app's root, not in it.
+  it('the dialogs mark nothing either, but what the player types in the licence search can be', async () => {
     const { page } = await browser.open({ ...SETTINGS });
     await page.getByText('License', { exact: true }).click();
+    await page.getByTestId('about-dialog').getByText('Bonetally').click({ clickCount: 3 });
+    expect(await selected(page)).toBe('');
     await page.getByTestId('about-dialog').getByText('View licenses').click();
     const search = page.getByTestId('licenses-search');
     await search.fill('react native');
