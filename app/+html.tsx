@@ -31,12 +31,14 @@ export default function Root({ children }: PropsWithChildren) {
           }}
         />
         {/* A forced colour scheme paints every fill over, and the app's buttons have no borders:
-        their edges are drawn instead, as the scheme draws a plain button's. The focus ring stays. */}
+        their edges are drawn instead, as the scheme draws a plain button's, and the search field's.
+        A button's frame lies over its content, whose text the scheme backs with the page colour. */}
         <style
           dangerouslySetInnerHTML={{
             __html:
-              '@media (forced-colors:active){[role="button"]:not(:focus-visible)' +
-              '{outline:1px solid ButtonText;outline-offset:-1px}}',
+              '@media (forced-colors:active){[role="button"]::after{content:"";position:absolute;' +
+              'inset:0;border:1px solid ButtonText;border-radius:inherit;pointer-events:none}' +
+              'input:not(:focus-visible){outline:1px solid ButtonText;outline-offset:-1px}}',
           }}
         />
       </head>
