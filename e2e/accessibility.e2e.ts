@@ -163,33 +163,38 @@ describe('accessibility in a phone browser', () => {
     expect(await page.getByRole('radio', { name: 'Pips' }).getAttribute('aria-checked')).toBe('true');
   });
 
-  // A forced colour scheme paints every fill over: each button's edge is drawn, and differs from
-  // the scheme's page colour just inside it, beside its number, icon or label.
+  // A forced colour scheme paints every fill over: each button's edge is drawn, on its left and
+  // above its middle, where on its side a key's number reaches the edge. Both differ from the
+  // scheme's page colour just inside the button, beside its number, icon or label.
+  const tallyButtons = ['key-one', 'key-blank', 'strip-tile-0', 'clear-button', 'settings-button'] as const;
   it.each([
-    [
-      'the tally screen',
-      {},
-      tapSeven,
-      ['key-one', 'key-blank', 'strip-tile-0', 'clear-button', 'settings-button'],
-    ],
+    ['the tally screen', {}, tapSeven, tallyButtons],
+    ['the tally screen on its side', { context: { viewport: LANDSCAPE } }, tapSeven, tallyButtons],
     ['the options screen', SETTINGS, undefined, ['settings-done', 'row-license']],
     ['the about box', SETTINGS, openAbout, ['about-view-licenses', 'about-close']],
   ] as const)(
     'draws the edges of the buttons of %s in a forced colour scheme',
     async (_n, opening, show, buttons) => {
-      const { page } = await granting.open({ ...opening, ...tally, context: { forcedColors: 'active' } });
+      const context = { ...('context' in opening ? opening.context : {}), forcedColors: 'active' as const };
+      const { page } = await granting.open({ ...opening, ...tally, context });
       await show?.(page);
       const { width, height } = page.viewportSize()!;
       const points: [number, number][] = [];
       for (const testId of buttons) {
         const box = (await page.getByTestId(testId).first().boundingBox())!;
-        const middle = box.y + box.height / 2;
-        points.push([(box.x + 0.5) / width, middle / height], [(box.x + 4) / width, middle / height]);
+        const [centre, middle] = [box.x + box.width / 2, box.y + box.height / 2];
+        points.push([box.x + 0.5, middle], [centre, box.y + 0.5], [box.x + 4, middle]);
       }
-      const colours = await paintedColours(page, points);
+      const colours = await paintedColours(
+        page,
+        points.map(([x, y]) => [x / width, y / height]),
+      );
       const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
-      const edges = buttons.map((testId, i) => [testId, apart(colours[2 * i]!, colours[2 * i + 1]!) > 100]);
-      expect(edges).toEqual(buttons.map((testId) => [testId, true]));
+      const edges = buttons.map((testId, i) => {
+        const [left, top, inside] = colours.slice(3 * i, 3 * i + 3) as [number[], number[], number[]];
+        return [testId, apart(left, inside) > 100, apart(top, inside) > 100];
+      });
+      expect(edges).toEqual(buttons.map((testId) => [testId, true, true]));
     },
   );
 });
