@@ -31,8 +31,9 @@ export default function Root({ children }: PropsWithChildren) {
           }}
         />
         {/* A forced colour scheme paints every fill over, and the app's buttons have no borders:
-        their edges are drawn instead, as the scheme draws a plain button's, and the search field's.
-        A button's frame lies over its content, whose text the scheme backs with the page colour. */}
+        their edges are drawn instead, as the scheme draws a plain button's, and the edges of the
+        search field and the switches. A button's frame lies over its content, whose text the scheme
+        backs with the page colour. */}
         <style
           dangerouslySetInnerHTML={{
             __html:
