@@ -159,7 +159,12 @@ describe('the options screen in WebKit', () => {
   it("closes the about box alone on the browser's Back, and the options on the next", async () => {
     await app.open();
     await tap(webkit, 'key-seven', 'settings-button');
-    await webkit.$(byTestId('settings-screen')).waitForExist();
+    // In place once its slide in from the side is over: a click on the way would miss the row.
+    await waitInPage(
+      webkit,
+      (selector: string) => document.querySelector(selector)?.getBoundingClientRect().left === 0,
+      byTestId('settings-screen'),
+    );
     await tap(webkit, 'row-license');
     await webkit.$(byTestId('about-dialog')).waitForExist();
     await webkit.back();
