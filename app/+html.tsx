@@ -1,6 +1,26 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+// What a phone app does and a web page does not, by default.
+const AS_ON_A_PHONE = [
+  // A sideways swipe that no scroller takes or that runs past the strip's end, and a pull down at
+  // the top, are the app's: the browser makes no page change or reload of them.
+  'html,body{overscroll-behavior:none}',
+  // No text is selectable: a double click on a label or the total would mark it. The body holds
+  // the dialogs too, which are drawn beside the app's root. What the player types stays
+  // selectable: older Safari refuses to edit it otherwise.
+  'body{-webkit-user-select:none;user-select:none}',
+  'input,textarea{-webkit-user-select:text;user-select:text}',
+  // A forced colour scheme paints every fill over, and the app's buttons have no borders: their
+  // edges are drawn instead, as the scheme draws a plain button's, and the edges of the search
+  // field and the switches. A button's frame lies over its content, whose text the scheme backs
+  // with the page colour.
+  '@media (forced-colors:active){' +
+    '[role="button"]::after{content:"";position:absolute;inset:0;border:1px solid ButtonText;' +
+    'border-radius:inherit;pointer-events:none}' +
+    'input:not(:focus-visible){outline:1px solid ButtonText;outline-offset:-1px}}',
+].join('');
+
 // The page shell of the web build, rendered ahead of time only. The early script is a file of
 // its own so that a policy allowing scripts from the site alone lets it run.
 export default function Root({ children }: PropsWithChildren) {
@@ -16,32 +36,7 @@ export default function Root({ children }: PropsWithChildren) {
           dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{display:none}' }}
         />
         <ScrollViewStyleReset />
-        {/* A sideways swipe that no scroller takes or that runs past the strip's end, and a pull
-        down at the top, are the app's, as on a phone: the browser makes no page change or reload
-        of them. */}
-        <style dangerouslySetInnerHTML={{ __html: 'html,body{overscroll-behavior:none}' }} />
-        {/* Nor is the app's text selectable, as on a phone: a double click on a label or the total
-        would mark it. The body holds the dialogs too, which are drawn beside the app's root. What
-        the player types stays selectable: older Safari refuses to edit it otherwise. */}
-        <style
-          dangerouslySetInnerHTML={{
-            __html:
-              'body{-webkit-user-select:none;user-select:none}' +
-              'input,textarea{-webkit-user-select:text;user-select:text}',
-          }}
-        />
-        {/* A forced colour scheme paints every fill over, and the app's buttons have no borders:
-        their edges are drawn instead, as the scheme draws a plain button's, and the edges of the
-        search field and the switches. A button's frame lies over its content, whose text the scheme
-        backs with the page colour. */}
-        <style
-          dangerouslySetInnerHTML={{
-            __html:
-              '@media (forced-colors:active){[role="button"]::after{content:"";position:absolute;' +
-              'inset:0;border:1px solid ButtonText;border-radius:inherit;pointer-events:none}' +
-              'input:not(:focus-visible){outline:1px solid ButtonText;outline-offset:-1px}}',
-          }}
-        />
+        <style dangerouslySetInnerHTML={{ __html: AS_ON_A_PHONE }} />
       </head>
       <body>{children}</body>
     </html>

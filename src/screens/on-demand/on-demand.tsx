@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { describeError } from '../../errors';
+import { useCloseScreen } from '../use-close-screen';
 
 /** A screen whose code is fetched when it is first needed, and what became of the fetch. */
 export interface OnDemand<P> {
@@ -55,4 +56,14 @@ export function onDemand<P extends object>(
     return Shown ? <Shown {...(props as P)} /> : null;
   }
   return { load, Screen };
+}
+
+/** A page fetched on demand: when its code cannot be had, it closes again, as its close would. */
+export function onDemandPage(name: string, fetch: () => Promise<ComponentType>) {
+  const { load, Screen } = onDemand<object>(name, fetch);
+  function Page() {
+    const close = useCloseScreen();
+    return <Screen onFailed={close} />;
+  }
+  return { load, Page };
 }

@@ -1,20 +1,16 @@
-import { useCloseScreen } from '../use-close-screen';
-import { onDemand } from './on-demand';
+import { onDemandPage } from './on-demand';
 
 // Fetched when first opened, so a first visit downloads only what "/" shows.
-const settings = onDemand('options screen', () => import('../settings-screen').then((m) => m.SettingsScreen));
+const settings = onDemandPage('options screen', () =>
+  import('../settings-screen').then((m) => m.SettingsScreen),
+);
 
 /**
  * Fetches the options screen's code once. The settings button waits for it before opening the
  * page, so the page slides in whole rather than as an empty card, and stays on the tally screen
  * when the code cannot be had.
  */
-export function loadSettingsScreen(): Promise<unknown> {
-  return settings.load();
-}
+export const loadSettingsScreen: () => Promise<unknown> = settings.load;
 
 /** The options screen; a page opened by its address whose code cannot be had closes again. */
-export function SettingsScreen() {
-  const close = useCloseScreen();
-  return <settings.Screen onFailed={close} />;
-}
+export const SettingsScreen = settings.Page;
