@@ -12,11 +12,10 @@ import {
   tapKeys,
   type Opening,
 } from './accessibility-kit';
-import { paintedColours, SETTINGS } from './app-pages';
+import { apart, paintedColours, SETTINGS } from './app-pages';
 import { seriousViolations } from './axe';
-import { PHONE, useBrowser } from './harness';
+import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
-const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 const tapSeven = (page: Page) => tapKeys(page, 'seven');
 
 interface ScreenCase {
@@ -189,7 +188,6 @@ describe('accessibility in a phone browser', () => {
         page,
         points.map(([x, y]) => [x / width, y / height]),
       );
-      const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
       const edges = buttons.map((testId, i) => {
         const [left, top, inside] = colours.slice(3 * i, 3 * i + 3) as [number[], number[], number[]];
         return [testId, apart(left, inside) > 100, apart(top, inside) > 100];

@@ -19,6 +19,11 @@ export async function boxOf(page: Page, testId: string) {
 
 export const totalText = (page: Page) => page.locator('[data-testid="total"]').innerText();
 
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** How far apart two RGB colours are: the largest difference in one channel. */
+export const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
+
 /** The strip tiles on screen, from left to right (the newest last), by their spoken names. */
 export function stripLeftToRight(page: Page) {
   return page.evaluate(() =>

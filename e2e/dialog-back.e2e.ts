@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { HOME, SETTINGS, totalText } from './app-pages';
-import { PHONE, useBrowser } from './harness';
+import { HOME, pathOf, SETTINGS, totalText } from './app-pages';
+import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
-const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 const ABOUT = '[data-testid="about-dialog"]';
 const LICENSES = '[data-testid="licenses-screen"]';
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 
 /** The options list's scroller, its elements read in the page. */

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { pathOf } from './app-pages';
 import { styleOf, useBrowser } from './harness';
 
 const HOME = '[data-testid="home-screen"]';
@@ -11,8 +12,6 @@ const BLUE_200 = 'rgb(144, 202, 249)';
 async function tapKeys(page: Page, ...names: string[]) {
   for (const name of names) await page.locator(`[data-testid="key-${name}"]`).tap();
 }
-
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Waits until only the tally screen is left, then reads its total and strip, newest first. */
 async function tally(page: Page) {

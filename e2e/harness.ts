@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { launchChromium } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
+export const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 
 export interface OpenOptions {
   path?: string;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, fingerDrag, paintedColours, SETTINGS, stored, waitForStored } from './app-pages';
+import { apart, boxOf, fingerDrag, paintedColours, SETTINGS, stored, waitForStored } from './app-pages';
 import { styleOf, useBrowser } from './harness';
 import { cameToRest } from './motion';
 
@@ -223,7 +223,6 @@ describe('options screen', () => {
     const normal = await painted('none');
     const forced = await painted('active');
     const lightPage = [243, 244, 248];
-    const apart = (a: number[], b: number[]) => Math.max(...a.map((v, j) => Math.abs(v - b[j]!)));
     expect(normal.map((colour) => apart(colour, lightPage) > 20)).toEqual(normal.map(() => true));
     expect(forced.map((colour, i) => apart(colour, normal[i]!) <= 2)).toEqual(normal.map(() => true));
   });

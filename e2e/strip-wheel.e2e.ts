@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { boxOf, totalText } from './app-pages';
-import { PHONE, useBrowser } from './harness';
+import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
-const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 const KEYS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
 
 const scrollLeft = (page: Page) => page.getByTestId('history-list').evaluate((el) => el.scrollLeft);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { boxOf, fingerDrag, HOME, paintedColours, SETTINGS, totalText, waitForStored } from './app-pages';
 import { webBuild } from './build';
-import { PHONE, useBrowser } from './harness';
+import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
 // The first paint races the browser's own timing, which a machine busy with every other test layer
 // can stall past a test's time: a failed test here runs again.
@@ -12,7 +12,6 @@ jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 const LIGHT_PAGE = [243, 244, 248];
 const DARK_PAGE = [66, 66, 66];
-const LANDSCAPE = { width: PHONE.height, height: PHONE.width };
 
 describe('the first paint, before the app script runs', () => {
   const browser = useBrowser();
