@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { paletteTextPairs } from '../src/theme/contrast';
+import { settled as pageStill } from './app-pages';
 
 // Injected from the installed package: the page fetches nothing for the scan.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -21,15 +22,17 @@ interface AxeViolation {
 }
 
 /**
- * Waits until no CSS animation or transition that comes to an end is running, so colours are the
+ * Waits until no CSS animation or transition that comes to an end is running, and no script-driven
+ * one either (a dialog's slide and fade writes the styles at each frame), so colours are the
  * settled ones; a spinner's endless turn is left to run.
  */
-export function settled(page: Page) {
-  return page.waitForFunction(() =>
+export async function settled(page: Page) {
+  await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+  await pageStill(page);
 }
 
 /**
