@@ -159,10 +159,10 @@ describe('the options screen in WebKit', () => {
   it("closes the about box alone on the browser's Back, and the options on the next", async () => {
     await app.open();
     await tap(webkit, 'key-seven', 'settings-button');
-    // In place once its slide in from the side is over: a click on the way would miss the row.
+    // In place once its slide up from the bottom is over: a click on the way would miss the row.
     await waitInPage(
       webkit,
-      (selector: string) => document.querySelector(selector)?.getBoundingClientRect().left === 0,
+      (selector: string) => document.querySelector(selector)?.getBoundingClientRect().top === 0,
       byTestId('settings-screen'),
     );
     await tap(webkit, 'row-license');
