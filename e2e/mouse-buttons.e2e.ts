@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+
+import { boxOf, pathOf, SETTINGS, totalText } from './app-pages';
+import { PHONE, useBrowser } from './harness';
+
+const MOUSE = { viewport: PHONE, isMobile: false, hasTouch: false };
+
+// A hand of one three, in the tab's session before the app starts.
+const ONE_THREE = `if (!sessionStorage.getItem('__hand')) {
+  sessionStorage.setItem('__hand', '1');
+  sessionStorage.setItem('hand', '3');
+}`;
+
+/** Clicks the middle of each element with the right and the middle button. */
+async function otherClicks(page: Page, testIds: string[]) {
+  for (const testId of testIds) {
+    const box = await boxOf(page, testId);
+    for (const button of ['right', 'middle'] as const)
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button });
+  }
+}
+
+// A phone has one kind of tap. These clicks come before any press of the page's life, when the
+// toolkit's touch records are still empty: the harness fails the test on any console warning.
+describe("a mouse's right and middle buttons", () => {
+  const browser = useBrowser();
+
+  it('count, remove, clear and open nothing on the tally screen', async () => {
+    const { page } = await browser.open({ context: MOUSE, initScripts: [ONE_THREE] });
+    expect(await totalText(page)).toBe('3');
+    await otherClicks(page, ['key-seven', 'strip-tile-0', 'clear-button', 'settings-button']);
+    await page.waitForTimeout(400);
+    expect([await totalText(page), pathOf(page)]).toEqual(['3', '/']);
+    // The main button still counts.
+    await page.getByTestId('key-seven').click();
+    expect(await totalText(page)).toBe('10');
+  });
+
+  it('change and open nothing on the options screen', async () => {
+    const { page } = await browser.open({ context: MOUSE, ...SETTINGS });
+    await otherClicks(page, [
+      'accent-swatch-0-circle',
+      'switch-dark-mode',
+      'display-selector-0',
+      'double-zero-value',
+      'double-zero-slider',
+      'row-license',
+      'row-version',
+      'settings-done',
+    ]);
+    await page.waitForTimeout(400);
+    const stored = await page.evaluate(() => localStorage.length);
+    expect([stored, pathOf(page), await page.getByRole('dialog').count()]).toEqual([0, '/settings', 0]);
+  });
+});
