@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { boxOf, pathOf, SETTINGS, totalText } from './app-pages';
-import { PHONE, useBrowser } from './harness';
+import { boxOf, holdScripts, pathOf, SETTINGS, settled, totalText } from './app-pages';
+import { appHasTakenOver, PHONE, useBrowser } from './harness';
 
 const MOUSE = { viewport: PHONE, isMobile: false, hasTouch: false };
 
@@ -22,10 +22,10 @@ async function otherClicks(page: Page, testIds: string[]) {
 
 // A phone has one kind of tap. These clicks come before any press of the page's life, when the
 // toolkit's touch records are still empty: the harness fails the test on any console warning.
-describe("a mouse's right and middle buttons", () => {
+describe('mouse releases that end no press of the main button', () => {
   const browser = useBrowser();
 
-  it('count, remove, clear and open nothing on the tally screen', async () => {
+  it('of the right and middle buttons count, remove, clear and open nothing on the tally screen', async () => {
     const { page } = await browser.open({ context: MOUSE, initScripts: [ONE_THREE] });
     expect(await totalText(page)).toBe('3');
     await otherClicks(page, ['key-seven', 'strip-tile-0', 'clear-button', 'settings-button']);
@@ -36,7 +36,7 @@ describe("a mouse's right and middle buttons", () => {
     expect(await totalText(page)).toBe('10');
   });
 
-  it('change and open nothing on the options screen', async () => {
+  it('of the right and middle buttons change and open nothing on the options screen', async () => {
     const { page } = await browser.open({ context: MOUSE, ...SETTINGS });
     await otherClicks(page, [
       'accent-swatch-0-circle',
@@ -51,5 +51,21 @@ describe("a mouse's right and middle buttons", () => {
     await page.waitForTimeout(400);
     const stored = await page.evaluate(() => localStorage.length);
     expect([stored, pathOf(page), await page.getByRole('dialog').count()]).toEqual([0, '/settings', 0]);
+  });
+
+  // On the page drawn before the script runs, which the app then takes over.
+  it('of a press made before the app took over leave the keys counting', async () => {
+    const scripts = holdScripts();
+    const { page } = await browser.open({ context: MOUSE, setup: scripts.setup, beforeApp: true });
+    const seven = await boxOf(page, 'key-seven');
+    await page.mouse.move(seven.x + seven.width / 2, seven.y + seven.height / 2);
+    await page.mouse.down();
+    scripts.release();
+    await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
+    await settled(page);
+    await page.mouse.up();
+    const before = Number(await totalText(page));
+    await page.getByTestId('key-one').click();
+    expect(Number(await totalText(page))).toBe(before + 1);
   });
 });

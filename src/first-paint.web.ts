@@ -1,5 +1,5 @@
 import { followPointers } from './early-pointers';
-import { keepOtherButtonsFromResponder } from './mouse-buttons';
+import { keepStrayMouseUpsFromResponder } from './mouse-buttons';
 
 /** The attribute the page's early script sets on <html>; see public/first-paint.js. */
 export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
@@ -31,5 +31,5 @@ if (typeof document !== 'undefined') {
     window.location.pathname,
   );
   followPointers(document);
-  keepOtherButtonsFromResponder(document);
+  keepStrayMouseUpsFromResponder(document);
 }

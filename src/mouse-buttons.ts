@@ -1,14 +1,24 @@
 /**
- * Keeps the release of a mouse's other buttons (right, middle) from the toolkit's responder system,
- * which follows the mouse from the document. It takes no press of those buttons, but counts their
- * release as the end of a touch: the first right click of a visit, before any press, warned of a
- * touch that ended with no start. React's listeners at the root still see the event. Web only.
+ * Keeps from the toolkit's responder system, which follows the mouse from the document, every
+ * release that ends no press of the main button it saw begin: those of the other buttons (right,
+ * middle), which it never takes as a press, and that of a press made before the app listened, on
+ * the page rendered ahead of time. It took either for the end of a touch, and warned of a touch
+ * that ended with no start. React's listeners at the root still see them. Web only.
  */
-export function keepOtherButtonsFromResponder(doc: Document) {
+export function keepStrayMouseUpsFromResponder(doc: Document) {
+  let pressed = false;
+  doc.addEventListener(
+    'mousedown',
+    (e) => {
+      if (e.button === 0) pressed = true;
+    },
+    { capture: true, passive: true },
+  );
   doc.documentElement.addEventListener(
     'mouseup',
     (e) => {
-      if (e.button !== 0) e.stopPropagation();
+      if (e.button === 0 && pressed) pressed = false;
+      else e.stopPropagation();
     },
     { passive: true },
   );
