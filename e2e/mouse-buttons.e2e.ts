@@ -53,6 +53,14 @@ describe('mouse releases that end no press of the main button', () => {
     expect([stored, pathOf(page), await page.getByRole('dialog').count()]).toEqual([0, '/settings', 0]);
   });
 
+  // The responder system takes no such click for a press; the keys count it as any click.
+  it('of a click with Ctrl or Alt held count a key once', async () => {
+    const { page } = await browser.open({ context: MOUSE });
+    for (const modifier of ['Control', 'Alt'] as const)
+      await page.getByTestId('key-three').click({ modifiers: [modifier] });
+    expect(await totalText(page)).toBe('6');
+  });
+
   // On the page drawn before the script runs, which the app then takes over.
   it('of a press made before the app took over leave the keys counting', async () => {
     const scripts = holdScripts();

@@ -1,16 +1,18 @@
 /**
  * Keeps from the toolkit's responder system, which follows the mouse from the document, every
- * release that ends no press of the main button it saw begin: those of the other buttons (right,
- * middle), which it never takes as a press, and that of a press made before the app listened, on
- * the page rendered ahead of time. It took either for the end of a touch, and warned of a touch
- * that ended with no start. React's listeners at the root still see them. Web only.
+ * release that ends no press it saw begin: those of the other buttons (right, middle) and of a
+ * click with Ctrl or Alt held, which it never takes for a press, and that of a press made before
+ * the app listened, on the page rendered ahead of time. It took each for the end of a touch, and
+ * warned of a touch that ended with no start. React's listeners at the root still see them. Web
+ * only.
  */
 export function keepStrayMouseUpsFromResponder(doc: Document) {
   let pressed = false;
   doc.addEventListener(
     'mousedown',
     (e) => {
-      if (e.button === 0) pressed = true;
+      // As the responder system reads a press: the main button, with neither Ctrl nor Alt.
+      if (e.button === 0 && !e.ctrlKey && !e.altKey) pressed = true;
     },
     { capture: true, passive: true },
   );
