@@ -14,10 +14,12 @@ const AS_ON_A_PHONE = [
   // A forced colour scheme paints every fill over, and the app's buttons have no borders: their
   // edges are drawn instead, as the scheme draws a plain button's, and the edges of the search
   // field and the switches. A button's frame lies over its content, whose text the scheme backs
-  // with the page colour.
+  // with the page colour. A dialog's card, in the page colour too, is framed against the page
+  // beneath it.
   '@media (forced-colors:active){' +
     '[role="button"]::after{content:"";position:absolute;inset:0;border:1px solid ButtonText;' +
     'border-radius:inherit;pointer-events:none}' +
+    '[data-dialog-card]{outline:1px solid CanvasText}' +
     'input:not(:focus-visible){outline:1px solid ButtonText;outline-offset:-1px}}',
 ].join('');
 

@@ -12,7 +12,7 @@ import {
   tapKeys,
   type Opening,
 } from './accessibility-kit';
-import { apart, paintedColours, SETTINGS } from './app-pages';
+import { apart, paintedColours, SETTINGS, settled } from './app-pages';
 import { seriousViolations } from './axe';
 import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
@@ -195,4 +195,57 @@ describe('accessibility in a phone browser', () => {
       expect(edges).toEqual(buttons.map((testId) => [testId, true, true]));
     },
   );
+
+  // A dialog's card is in the page colour too: its edge is drawn against the page beneath it.
+  const cards: [string, Opening, ((page: Page) => Promise<unknown>) | undefined, string][] = [
+    ['the about box', SETTINGS, openAbout, 'about-dialog'],
+    [
+      'the no-camera alert',
+      { ...CAMERA, context: { permissions: ['camera'] }, initScripts: [noCameras] },
+      undefined,
+      'no-cameras-alert',
+    ],
+    [
+      'the permission dialog',
+      { ...CAMERA, prompt: true, initScripts: [denyCamera] },
+      undefined,
+      'permission-card',
+    ],
+  ];
+  it.each(
+    cards.flatMap(([screen, ...card]) =>
+      (['light', 'dark'] as const).map((scheme) => [screen, scheme, ...card] as const),
+    ),
+  )('frames the card of %s in a forced colour scheme, %s', async (_screen, scheme, opening, show, card) => {
+    const context = { ...opening.context, forcedColors: 'active', colorScheme: scheme } as const;
+    const { page } = await (opening.prompt ? refusing : granting).open({ ...opening, context });
+    await show?.(page);
+    await page.getByTestId(card).waitFor();
+    await settled(page);
+    const { width, height } = page.viewportSize()!;
+    const box = (await page.getByTestId(card).boundingBox())!;
+    const [left, top, right, bottom] = [
+      box.x - 0.5,
+      box.y - 0.5,
+      box.x + box.width + 0.5,
+      box.y + box.height + 0.5,
+    ];
+    // Just outside each side, clear of the rounded corners, and the padding just inside.
+    const along = [0.25, 0.5, 0.75];
+    const points: [number, number][] = [
+      ...along.flatMap((f): [number, number][] => [
+        [left, box.y + f * box.height],
+        [right, box.y + f * box.height],
+        [box.x + f * box.width, top],
+        [box.x + f * box.width, bottom],
+      ]),
+      [box.x + 4, box.y + box.height / 2],
+    ];
+    const colours = await paintedColours(
+      page,
+      points.map(([x, y]) => [x / width, y / height]),
+    );
+    const inside = colours.pop()!;
+    expect(colours.map((outside) => apart(outside, inside) > 100)).toEqual(colours.map(() => true));
+  });
 });

@@ -4,10 +4,12 @@ import { Platform, type View } from 'react-native';
 /**
  * The props that name a dialog by its title. On the web the modal's own element is the dialog,
  * so the name goes there; on a phone it goes on the card, which screen readers keep focus in.
+ * On the web the card is marked too, for the frame the page draws round it in a forced colour
+ * scheme (app/+html.tsx).
  */
 export function dialogName(title: string): { modal: object; card: object } {
   return Platform.OS === 'web'
-    ? { modal: { 'aria-label': title }, card: {} }
+    ? { modal: { 'aria-label': title }, card: { dataSet: { dialogCard: '' } } }
     : { modal: {}, card: { accessibilityLabel: title, accessibilityViewIsModal: true } };
 }
 
