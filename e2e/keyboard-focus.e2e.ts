@@ -1,4 +1,13 @@
-import { byId, FAKE_CAMERA, focusedId, tabTo, tally, tapKeys, totalIs } from './accessibility-kit';
+import {
+  byId,
+  FAKE_CAMERA,
+  focusedId,
+  openLicences,
+  tabTo,
+  tally,
+  tapKeys,
+  totalIs,
+} from './accessibility-kit';
 import { SETTINGS, stored } from './app-pages';
 import { settled } from './axe';
 import { useBrowser } from './harness';
@@ -93,5 +102,22 @@ describe('every control from the keyboard', () => {
     await byId(page, 'licenses-screen').waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'row-license');
     expect(await stored(page, 'isDarkMode')).toBeNull();
+  });
+
+  it('keeps the focus in the licence search after Enter, from where Tab reaches the entries', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await openLicences(page);
+    await settled(page);
+    await tabTo(page, 'licenses-search');
+    await page.keyboard.type('react-native-web');
+    await page.keyboard.press('Enter');
+    await settled(page);
+    expect(await focusedId(page)).toBe('licenses-search');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toMatch(/^license-react-native-web@/);
+    await page.keyboard.press('Enter');
+    await byId(page, 'licenses-list')
+      .getByText(/MIT License/)
+      .waitFor();
   });
 });

@@ -1,5 +1,15 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import licenses from '../generated/licenses.json';
@@ -84,6 +94,9 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
           placeholderTextColor={theme.searchField.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
+          // On the web Enter would drop the focus to the page, behind the list; a phone's return key
+          // still hides its keyboard.
+          {...(Platform.OS === 'web' && { blurOnSubmit: false })}
           style={[body, styles.search, { backgroundColor: theme.searchField.background }]}
         />
         <FlatList
