@@ -10,7 +10,7 @@ import {
 } from './accessibility-kit';
 import { SETTINGS, stored } from './app-pages';
 import { settled } from './axe';
-import { useBrowser } from './harness';
+import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
 describe('every control from the keyboard', () => {
   const browser = useBrowser(FAKE_CAMERA);
@@ -119,5 +119,38 @@ describe('every control from the keyboard', () => {
     await byId(page, 'licenses-list')
       .getByText(/MIT License/)
       .waitFor();
+  });
+
+  // Thirty-two tiles, twice the strip's length on a phone.
+  const longHand = `if (!sessionStorage.getItem('__hand')) {
+    sessionStorage.setItem('__hand', '1');
+    sessionStorage.setItem('hand', '123456789abcdef0123456789abcdef0');
+  }`;
+  it.each([
+    ['portrait', PHONE],
+    ['landscape', LANDSCAPE],
+  ])('brings each strip tile that Tab focuses wholly into view, in %s', async (_name, viewport) => {
+    const { page } = await browser.open({ ...tally, initScripts: [longHand], context: { viewport } });
+    const focused = () =>
+      page.evaluate(() => {
+        const tile = document.activeElement!;
+        const box = tile.getBoundingClientRect();
+        const list = document.querySelector('[data-testid="history-list"]')!.getBoundingClientRect();
+        const id = tile.closest('[data-testid]')?.getAttribute('data-testid');
+        return { id, inView: box.left >= list.left - 0.5 && box.right <= list.right + 0.5 };
+      });
+    const visits: string[] = [];
+    const outOfView: string[] = [];
+    await tabTo(page, 'strip-tile-0');
+    for (let i = 0; i < 40; i++) {
+      const { id, inView } = await focused();
+      if (!id?.startsWith('strip-tile-')) break;
+      visits.push(id);
+      if (!inView) outOfView.push(id);
+      await page.keyboard.press('Tab');
+    }
+    expect(visits).toEqual(Array.from({ length: 32 }, (_, i) => `strip-tile-${i}`));
+    expect(outOfView).toEqual([]);
+    expect(await focusedId(page)).toBe('key-one');
   });
 });

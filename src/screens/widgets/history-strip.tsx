@@ -134,8 +134,8 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     [],
   );
   // A mouse has only its up-and-down wheel, and the strip no scroll bar: over the strip, which
-  // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. Any wheel takes the strip
-  // over from a glide, as a finger does.
+  // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. Any wheel, and the
+  // keyboard's focus, take the strip over from a glide, as a finger does.
   const { onDrag } = controller;
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -149,8 +149,20 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
       const unit = event.deltaMode === 1 ? 40 : event.deltaMode === 2 ? node.clientWidth : 1;
       node.scrollLeft += event.deltaY * unit;
     };
+    // The browser brings a tile that Tab focuses into view only when none of it shows: one half
+    // out of view stayed so.
+    const onFocusIn = (event: FocusEvent) => {
+      const tile = event.target as HTMLElement;
+      if (!tile.matches(':focus-visible')) return;
+      onDrag();
+      tile.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('focusin', onFocusIn);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('focusin', onFocusIn);
+    };
   }, [onDrag]);
   const scrolled = useRef({ offset: 0, visible: 0 });
   const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
