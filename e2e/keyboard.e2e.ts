@@ -258,4 +258,21 @@ describe('every control from the keyboard', () => {
     await tab.waitForLoadState();
     expect(tab.url()).toBe(repoUrl);
   });
+
+  // After the context menu key, Chromium follows the next Space with a click of its own.
+  it.each(['Shift+F10', 'ContextMenu'])(
+    'counts a key once for Space after %s and Escape',
+    async (menuKey) => {
+      const { page } = await browser.open(tally);
+      await tabTo(page, 'key-three');
+      const total = async () => {
+        await settled(page);
+        return byId(page, 'total').textContent();
+      };
+      for (const press of [menuKey, 'Escape', 'Space']) await page.keyboard.press(press);
+      expect(await total()).toBe('3');
+      await page.keyboard.press('Space');
+      expect(await total()).toBe('6');
+    },
+  );
 });

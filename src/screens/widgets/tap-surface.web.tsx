@@ -139,10 +139,19 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       slidOff.delete(e.pointerId);
       if (down.delete(e.pointerId)) inkOut(e.pointerId);
     };
+    // A key counted the press in this task. After the keyboard's context menu key, Chromium
+    // follows the next Space with a click of its own, which would count the press again.
+    let byKey = false;
+    const pressByKey = () => {
+      flash();
+      latest.current();
+      byKey = true;
+      setTimeout(() => (byKey = false), 0);
+    };
     // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
     // reader's, a script's) counts here, with no ink for no one to see.
     const onClick = (e: MouseEvent) => {
-      if (e.detail === 0) latest.current();
+      if (e.detail === 0 && !byKey) latest.current();
     };
     let spaceDown = false;
     const onKeyDown = (e: KeyboardEvent) => {
@@ -150,8 +159,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (e.key === 'Enter') {
         e.preventDefault();
         if (e.repeat) return;
-        flash();
-        latest.current();
+        pressByKey();
       } else if (e.key === ' ') {
         // Space presses on release, as a button does, and does not scroll the page.
         e.preventDefault();
@@ -162,8 +170,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (e.key !== ' ' || !spaceDown) return;
       spaceDown = false;
       if (e.target !== el) return;
-      flash();
-      latest.current();
+      pressByKey();
     };
     const listeners = [
       ['pointerdown', onDown],
