@@ -17,7 +17,7 @@ import {
   totalIs,
   type Opening,
 } from './accessibility-kit';
-import { SETTINGS, waitForStored } from './app-pages';
+import { SETTINGS, stored, waitForStored } from './app-pages';
 import { settled } from './axe';
 import { useBrowser } from './harness';
 
@@ -275,4 +275,20 @@ describe('every control from the keyboard', () => {
       expect(await total()).toBe('6');
     },
   );
+
+  // A held key repeats; the browser clicks for each repeat, which made a double tap of them.
+  it("keeps the blank's points over a held Enter, and resets them on two presses", async () => {
+    const { page } = await browser.open(options({ doubleZeroValue: '120' }));
+    await tabTo(page, 'double-zero-value');
+    for (let i = 0; i < 8; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await settled(page);
+    expect([
+      await stored(page, 'doubleZeroValue'),
+      await byId(page, 'double-zero-value').textContent(),
+    ]).toEqual(['120', '120']);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await waitForStored(page, 'doubleZeroValue', '50');
+  });
 });
