@@ -121,6 +121,23 @@ describe('every control from the keyboard', () => {
       .waitFor();
   });
 
+  // The browser clicks a focused button at each repeat of a held Enter.
+  it('opens a licence entry once for a held Enter', async () => {
+    const { page } = await browser.open(SETTINGS);
+    await openLicences(page);
+    await settled(page);
+    await byId(page, 'licenses-search').fill('expo-font');
+    await page.keyboard.press('Tab');
+    expect(await focusedId(page)).toMatch(/^license-expo-font@/);
+    // Seven repeats: with one toggle at each, the entry ended shut.
+    for (let i = 0; i < 8; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await settled(page);
+    expect(await page.getByRole('button', { name: /^expo-font / }).getAttribute('aria-expanded')).toBe(
+      'true',
+    );
+  });
+
   // Thirty-two tiles, twice the strip's length on a phone.
   const longHand = `if (!sessionStorage.getItem('__hand')) {
     sessionStorage.setItem('__hand', '1');

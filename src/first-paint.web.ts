@@ -1,4 +1,5 @@
 import { followPointers } from './early-pointers';
+import { pressOnceForAHeldEnter } from './held-keys';
 import { keepStrayMouseUpsFromResponder } from './mouse-buttons';
 
 /** The attribute the page's early script sets on <html>; see public/first-paint.js. */
@@ -32,4 +33,5 @@ if (typeof document !== 'undefined') {
   );
   followPointers(document);
   keepStrayMouseUpsFromResponder(document);
+  pressOnceForAHeldEnter(document);
 }

@@ -17,7 +17,6 @@ import { AccentStripRow, Row, RowIcon, SectionHeader, SliderRow, SwitchRow } fro
 import { SlidingSegmentedControl } from './widgets/sliding-segmented-control';
 import { SteppedSlider } from './widgets/stepped-slider';
 import { TitleBar } from './widgets/title-bar';
-import { webKeys } from './widgets/web-keys';
 import { useCloseScreen } from './use-close-screen';
 import { LicensesScreen } from './on-demand/licenses';
 import { usePackageInfo, versionText } from './use-package-info';
@@ -120,9 +119,6 @@ export function SettingsScreen() {
               onAccessibilityAction={() => void provider.setDoubleZeroValue(50)}
               onPressIn={onNumberPressIn}
               onPress={onNumberPress}
-              // A held Enter repeats, and the browser clicks for each repeat: two of them made a
-              // double tap. The keys of the app count a held key once.
-              {...webKeys((key, event) => key === 'Enter' && !!event.repeat)}
               hitSlop={8}
             >
               {/* WebKit selects a double-clicked word, and a press that selects text is no press. */}
