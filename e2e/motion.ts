@@ -8,23 +8,40 @@ export interface Frame {
 
 /**
  * Starts recording where the elements with these test IDs stand after every change of the page.
- * An animation writes its styles at each frame from the clock of that moment; the observer runs
- * right after the write, so each position is paired with the time it was computed for, even when
- * a busy machine draws a frame late.
+ * An animation works out its place from the clock in a frame callback, and on the web the toolkit
+ * writes it in a render that follows, which a busy machine may put off by several milliseconds or
+ * past the next frame (the render then shows the place of that frame's callback). So each position
+ * is paired with the clock at the last frame callback before the change, the time it was worked
+ * out for, not the time it was written.
  */
 export function startRecording(page: Page, testIds: string[]): Promise<void> {
   return page.evaluate((ids) => {
     const frames: Frame[] = [];
-    const w = window as unknown as { __frames: Frame[]; __recorder?: MutationObserver };
+    const w = window as unknown as {
+      __frames: Frame[];
+      __recorder?: MutationObserver;
+      __frameClock?: { last: number };
+    };
     w.__recorder?.disconnect();
     w.__frames = frames;
+    if (!w.__frameClock) {
+      const clock = { last: performance.now() };
+      w.__frameClock = clock;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) =>
+        request((time) => {
+          clock.last = performance.now();
+          callback(time);
+        });
+    }
+    const clock = w.__frameClock;
     const record = () => {
       const at: Frame['at'] = {};
       for (const id of ids) {
         const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
         at[id] = box ? { x: box.x, y: box.y } : null;
       }
-      frames.push({ t: performance.now(), at });
+      frames.push({ t: clock.last, at });
     };
     w.__recorder = new MutationObserver(record);
     w.__recorder.observe(document, { subtree: true, childList: true, attributes: true });
