@@ -143,6 +143,40 @@ describe('options screen', () => {
   }
 
   it.each([
+    ['portrait', 'light', { width: 390, height: 844 }],
+    ['landscape', 'dark', { width: 844, height: 390 }],
+  ])(
+    'draws the licence search 40 units tall below the title bar, in %s and %s, and it takes a search',
+    async (_, theme, viewport) => {
+      const storage: Record<string, string> = theme === 'dark' ? { isDarkMode: 'true' } : {};
+      const { page } = await browser.open({ ...SETTINGS, storage, context: { viewport } });
+      await openLicences(page);
+      await cameToRest(page, 'licenses-screen');
+      const field = await boxOf(page, 'licenses-search');
+      const near = (value: number, expected: number) =>
+        expect(Math.abs(value - expected)).toBeLessThanOrEqual(0.5);
+      // Under the 56-unit title bar, 8 clear of it, 16 in from each side.
+      near(field.height, 40);
+      near(field.y, 64);
+      near(field.x, 16);
+      near(field.width, viewport.width - 32);
+      const first = await page.locator('[data-testid^="license-"][role="button"]').first().boundingBox();
+      near(first!.y, field.y + field.height + 8);
+      // A tap in the middle of the field gives it the focus, and what is typed there filters the list.
+      await page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2);
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      expect(focused).toBe('licenses-search');
+      await page.keyboard.type('async-storage');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="license-"][role="button"]').length === 1,
+      );
+      expect(await page.locator('[data-testid^="license-"][role="button"]').innerText()).toMatch(
+        /^@react-native-async-storage\/async-storage /,
+      );
+    },
+  );
+
+  it.each([
     ['the options screen', 'Options', 'Done', 'portrait', { width: 390, height: 844 }],
     ['the options screen', 'Options', 'Done', 'landscape', { width: 844, height: 390 }],
     ['the licence list', 'Licenses', 'Close', 'portrait', { width: 390, height: 844 }],

@@ -185,6 +185,8 @@ describe('the options screen in WebKit', () => {
     await webkit.$(byTestId('licenses-screen')).waitForExist();
     const search = webkit.$(byTestId('licenses-search'));
     await search.waitForClickable();
+    // Not squashed by the long list below it, as a text field in a column can be on the web.
+    expect(Math.abs((await boxOf(webkit, 'licenses-search')).height - 40)).toBeLessThanOrEqual(0.5);
     // Typed by the keyboard into the focused field, once the page has come to rest under the pointer.
     await webkit.waitUntil(async () => {
       await search.click();

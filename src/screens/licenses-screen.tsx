@@ -149,7 +149,15 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { marginHorizontal: 16, marginVertical: 8, paddingHorizontal: 12, height: 40, borderRadius: 10 },
+  // A browser lets a text field shrink in a column whose list runs past the page, unlike a view.
+  search: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    height: 40,
+    borderRadius: 10,
+    flexShrink: 0,
+  },
   empty: { padding: 16 },
   entry: { paddingHorizontal: 16, paddingVertical: 10 },
   licenseText: { marginTop: 8 },
