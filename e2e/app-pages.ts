@@ -11,6 +11,12 @@ export function waitForStored(page: Page, key: string, value: string) {
   return page.waitForFunction(([k, v]) => localStorage.getItem(k) === v, [key, value] as const);
 }
 
+/** An init script that puts this hand in the tab's session before the app starts, once a tab. */
+export const handSeed = (hand: string) => `if (!sessionStorage.getItem('__hand')) {
+  sessionStorage.setItem('__hand', '1');
+  sessionStorage.setItem('hand', ${JSON.stringify(hand)});
+}`;
+
 export async function boxOf(page: Page, testId: string) {
   const box = await page.locator(`[data-testid="${testId}"]`).first().boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);

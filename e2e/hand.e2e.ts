@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { pathOf } from './app-pages';
+import { handSeed, pathOf } from './app-pages';
 import { styleOf, useBrowser } from './harness';
 
 const HOME = '[data-testid="home-screen"]';
@@ -183,12 +183,8 @@ describe("the hand in the tab's session", () => {
     ['an unknown tile', '77z'],
     ['not a hand at all', '{"tiles":["seven"]}'],
   ])('starts empty from a stored hand that is %s, with one log line', async (_, stored) => {
-    const seed = `if (!sessionStorage.getItem('__hand')) {
-      sessionStorage.setItem('__hand', '1');
-      sessionStorage.setItem('hand', ${JSON.stringify(stored)});
-    }`;
     const { page, consoleLines } = await browser.open({
-      initScripts: [seed],
+      initScripts: [handSeed(stored)],
       allowConsole: [/^hand: starting empty, the stored hand is not a list of tiles: /],
     });
     expect(await tally(page)).toEqual(EMPTY);

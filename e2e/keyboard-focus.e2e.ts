@@ -8,7 +8,7 @@ import {
   tapKeys,
   totalIs,
 } from './accessibility-kit';
-import { SETTINGS, stored } from './app-pages';
+import { handSeed, SETTINGS, stored } from './app-pages';
 import { settled } from './axe';
 import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
@@ -139,10 +139,7 @@ describe('every control from the keyboard', () => {
   });
 
   // Thirty-two tiles, twice the strip's length on a phone.
-  const longHand = `if (!sessionStorage.getItem('__hand')) {
-    sessionStorage.setItem('__hand', '1');
-    sessionStorage.setItem('hand', '123456789abcdef0123456789abcdef0');
-  }`;
+  const longHand = handSeed('123456789abcdef0123456789abcdef0');
   it.each([
     ['portrait', PHONE],
     ['landscape', LANDSCAPE],

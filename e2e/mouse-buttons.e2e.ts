@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { boxOf, holdScripts, pathOf, SETTINGS, settled, totalText } from './app-pages';
+import { boxOf, handSeed, holdScripts, pathOf, SETTINGS, settled, totalText } from './app-pages';
 import { appHasTakenOver, PHONE, useBrowser } from './harness';
 
 const MOUSE = { viewport: PHONE, isMobile: false, hasTouch: false };
 
 // A hand of one three, in the tab's session before the app starts.
-const ONE_THREE = `if (!sessionStorage.getItem('__hand')) {
-  sessionStorage.setItem('__hand', '1');
-  sessionStorage.setItem('hand', '3');
-}`;
+const ONE_THREE = handSeed('3');
 
 /** Clicks the middle of each element with the right and the middle button. */
 async function otherClicks(page: Page, testIds: string[]) {

@@ -9,6 +9,9 @@ import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } f
 // draw a frame late enough to bend the fit: a failed test here is run again, up to twice.
 jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
+/** A size or place within half a unit of what it should be. */
+const near = (value: number, expected: number) => expect(Math.abs(value - expected)).toBeLessThanOrEqual(0.5);
+
 // The list's 17 rows, from top to bottom.
 const ROWS = [
   'section-personalize',
@@ -153,8 +156,6 @@ describe('options screen', () => {
       await openLicences(page);
       await cameToRest(page, 'licenses-screen');
       const field = await boxOf(page, 'licenses-search');
-      const near = (value: number, expected: number) =>
-        expect(Math.abs(value - expected)).toBeLessThanOrEqual(0.5);
       // Under the 56-unit title bar, 8 clear of it, 16 in from each side.
       near(field.height, 40);
       near(field.y, 64);
@@ -191,8 +192,6 @@ describe('options screen', () => {
     const bar = await header.evaluate((el) => el.parentElement!.getBoundingClientRect().toJSON());
     const heading = (await header.boundingBox())!;
     const press = (await button.boundingBox())!;
-    const near = (value: number, expected: number) =>
-      expect(Math.abs(value - expected)).toBeLessThanOrEqual(0.5);
     near(bar.height, 56);
     near(bar.width, viewport.width);
     near(heading.x + heading.width / 2, viewport.width / 2);
