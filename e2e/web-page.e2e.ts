@@ -51,6 +51,8 @@ describe('the first paint, before the app script runs', () => {
     expect(await paintedColours(page, corners)).toEqual(corners.map(() => colour));
     const meta = await page.locator('meta[name="theme-color"]').getAttribute('content');
     expect(meta).toBe(colour === DARK_PAGE ? '#424242' : '#F3F4F8');
+    const scheme = await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+    expect(scheme).toBe(colour === DARK_PAGE ? 'dark' : 'light only');
   });
 
   it.each([

@@ -13,6 +13,9 @@
   }
   const colour = dark ? DARK_PAGE : LIGHT_PAGE;
   document.documentElement.style.backgroundColor = colour;
+  // Light is "only light": a browser that darkens light pages by itself would redraw the player's
+  // light theme, and in dark make dark faces of light tiles.
+  document.documentElement.style.colorScheme = dark ? 'dark' : 'only light';
   const meta = document.querySelector('meta[name="theme-color"]');
   if (meta) meta.setAttribute('content', colour);
 

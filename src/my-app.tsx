@@ -50,14 +50,16 @@ export function MyApp() {
     }
   }, []);
 
-  // The browser's bar and the page behind the app follow the theme in use, as the page-start
-  // script set them before the first paint.
+  // The browser's bar, the page behind the app and the browser's own colour scheme follow the
+  // theme in use, as the page-start script set them before the first paint.
   const pageColour = theme.pageBackground;
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.style.backgroundColor = pageColour;
+    const page = document.documentElement.style;
+    page.backgroundColor = pageColour;
+    page.colorScheme = isDarkMode ? 'dark' : 'only light';
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', pageColour);
-  }, [pageColour]);
+  }, [pageColour, isDarkMode]);
 
   return (
     <GestureRoot>
