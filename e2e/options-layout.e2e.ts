@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, fingerDrag, SETTINGS } from './app-pages';
+import { boxOf, fingerDrag, SETTINGS, waitForStored } from './app-pages';
 import { useBrowser } from './harness';
 import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } from './motion';
 
@@ -174,6 +174,45 @@ describe('options screen', () => {
       expect(await page.locator('[data-testid^="license-"][role="button"]').innerText()).toMatch(
         /^@react-native-async-storage\/async-storage /,
       );
+    },
+  );
+
+  // 195 x 422 is a 390-unit phone at a page zoom of 200 %, 260 x 563 one at 150 %.
+  it.each([
+    ['beside its title', 'light', '390 x 844', { width: 390, height: 844 }, false],
+    ['beside its title', 'dark', '844 x 390', { width: 844, height: 390 }, false],
+    ['under its title', 'light', '195 x 422', { width: 195, height: 422 }, true],
+    ['under its title', 'dark', '260 x 563', { width: 260, height: 563 }, true],
+  ])(
+    'draws the display selector %s, 16 in from the edge, in %s at %s',
+    async (_, theme, _size, viewport, under) => {
+      const storage: Record<string, string> = theme === 'dark' ? { isDarkMode: 'true' } : {};
+      const { page } = await browser.open({ ...SETTINGS, storage, context: { viewport } });
+      await cameToRest(page, 'settings-screen');
+      const row = await boxOf(page, 'row-domino-display');
+      const title = (await page.getByTestId('row-domino-display').getByText('Domino Display').boundingBox())!;
+      const selector = await boxOf(page, 'display-selector');
+      near(selector.x + selector.width, viewport.width - 16);
+      near(selector.width, 160);
+      if (under) {
+        // A line of its own, 16 below the title's.
+        near(selector.y, title.y + title.height + 16);
+        near(row.y + row.height, selector.y + selector.height);
+      } else {
+        near(row.height, 56);
+        near(selector.y + selector.height / 2, row.y + row.height / 2);
+      }
+      // Each segment is whole on screen and takes a tap.
+      for (const [segment, pips] of [
+        ['0', 'false'],
+        ['1', 'true'],
+      ] as const) {
+        const box = await boxOf(page, `display-selector-${segment}`);
+        expect(box.x).toBeGreaterThanOrEqual(16 - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(viewport.width - 16 + 0.5);
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        await waitForStored(page, 'isPips', pips);
+      }
     },
   );
 

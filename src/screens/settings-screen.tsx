@@ -95,6 +95,7 @@ export function SettingsScreen() {
         <Row
           testID="row-domino-display"
           title="Domino Display"
+          wraps
           trailing={
             <SlidingSegmentedControl
               testID="display-selector"

@@ -27,12 +27,17 @@ interface RowProps {
   onPress?: () => void;
   /** A row that opens a page is a link; one that opens a box in the app is a button. */
   role?: 'link' | 'button';
+  /**
+   * Puts the trailing control on a line of its own, at the trailing edge, in a window too narrow
+   * for it beside the title (a small phone at a large page zoom), rather than off screen.
+   */
+  wraps?: boolean;
   testID?: string;
   ref?: Ref<View>;
 }
 
 /** A list row: an icon at the leading edge, its text, and what stands at its trailing edge. */
-export function Row({ title, icon, trailing, onPress, role = 'link', testID, ref }: RowProps) {
+export function Row({ title, icon, trailing, onPress, role = 'link', wraps, testID, ref }: RowProps) {
   const theme = useAppTheme();
   // A browser presses a link with Enter only when it is a real anchor, so Enter is handled here.
   const linkKeys = webKeys((key, event) => {
@@ -47,7 +52,9 @@ export function Row({ title, icon, trailing, onPress, role = 'link', testID, ref
           {icon}
         </View>
       ) : null}
-      <Text style={[theme.text.style('bodyLarge'), styles.title]}>{title}</Text>
+      <Text style={[theme.text.style('bodyLarge'), wraps ? styles.wrappingTitle : styles.title]}>
+        {title}
+      </Text>
       {trailing}
     </>
   );
@@ -63,7 +70,7 @@ export function Row({ title, icon, trailing, onPress, role = 'link', testID, ref
       {content}
     </Pressable>
   ) : (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} style={[styles.row, wraps && styles.wrapping]}>
       {content}
     </View>
   );
@@ -168,6 +175,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   icon: { width: 40 },
   title: { flex: 1 },
+  wrapping: { flexWrap: 'wrap', justifyContent: 'flex-end', alignContent: 'center' },
+  // Its longest word's room: below it the title's line is too narrow, and the control wraps.
+  wrappingTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 0 },
   strip: { flexDirection: 'row', height: 50, marginHorizontal: 12, marginBottom: 8 },
   slider: { paddingHorizontal: 16 },
 });
