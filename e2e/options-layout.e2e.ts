@@ -217,6 +217,29 @@ describe('options screen', () => {
   );
 
   it.each([
+    ['195 x 422', { width: 195, height: 422 }],
+    ['260 x 563', { width: 260, height: 563 }],
+  ])('keeps the text of every row within its 16-unit margins at %s', async (_, viewport) => {
+    const { page } = await browser.open({ ...SETTINGS, context: { viewport } });
+    await cameToRest(page, 'settings-screen');
+    const outside = await page.evaluate((rows) => {
+      const out: string[] = [];
+      for (const id of rows) {
+        const row = document.querySelector(`[data-testid="${id}"]`)!;
+        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const r = range.getBoundingClientRect();
+          if (r.width && (r.left < 16 - 0.5 || r.right > innerWidth - 16 + 0.5)) out.push(node.textContent!);
+        }
+      }
+      return out;
+    }, ROWS);
+    expect(outside).toEqual([]);
+  });
+
+  it.each([
     ['the options screen', 'Options', 'Done', 'portrait', { width: 390, height: 844 }],
     ['the options screen', 'Options', 'Done', 'landscape', { width: 844, height: 390 }],
     ['the licence list', 'Licenses', 'Close', 'portrait', { width: 390, height: 844 }],

@@ -174,7 +174,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
   pressed: { opacity: 0.6 },
   icon: { width: 40 },
-  title: { flex: 1 },
+  // No wider than its room, so that a long word (the feedback address) breaks in a narrow window
+  // rather than running off the screen.
+  title: { flex: 1, minWidth: 0 },
   wrapping: { flexWrap: 'wrap', justifyContent: 'flex-end', alignContent: 'center' },
   // Its longest word's room: below it the title's line is too narrow, and the control wraps.
   wrappingTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 0 },
