@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
@@ -19,6 +19,9 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
   const theme = useAppTheme();
   const name = dialogName(title);
   const [cardRef, focusFirst] = useFocusOnShow();
+  // 40 clear of the sides, less on a window too narrow for the box's buttons beside each other.
+  const { width } = useWindowDimensions();
+  const sides = Math.max(16, Math.min(40, (width - 240) / 2));
   const button = (label: string, testID: string, onPress: () => void) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
       <Text
@@ -45,7 +48,7 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
       onShow={focusFirst}
       {...name.modal}
     >
-      <View style={styles.barrier}>
+      <View style={[styles.barrier, { paddingHorizontal: sides }]}>
         <View
           ref={cardRef}
           testID="about-dialog"
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
     backgroundColor: paletteCss.aboutBarrier,
   },
   card: { width: '100%', maxWidth: 360, borderRadius: 28, padding: 24, gap: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { padding: 10 },
+  // Where the two do not fit side by side, "Close" goes under "View licenses".
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  button: { padding: 10, maxWidth: '100%' },
 });

@@ -72,7 +72,9 @@ const styles = StyleSheet.create({
     backgroundColor: paletteCss.alertBarrier,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 10,
   },
-  card: { width: 300, padding: 24, gap: 16, borderRadius: Global.ui.cornerRadius },
+  // Narrower on a window too narrow for it with its margins, as a phone's cover screen.
+  card: { width: 300, maxWidth: '100%', padding: 24, gap: 16, borderRadius: Global.ui.cornerRadius },
   actions: { alignItems: 'flex-end' },
 });

@@ -35,9 +35,11 @@ describe('PermissionDialog', () => {
         <PermissionDialog closing={false} {...handlers} />
       </ThemeProvider>,
     );
+    // No wider than a narrower window, and taller where its text then needs it.
     expect(style('permission-card')).toMatchObject({
       width: 320,
-      height: 250,
+      maxWidth: '100%',
+      minHeight: 250,
       backgroundColor: argbToCss(0xffffffff),
     });
     expect(style('permission-picture').height).toBe(65);

@@ -99,10 +99,13 @@ export function PermissionDialog({
             alt=""
             aria-hidden
           />
-          <Text accessibilityRole="header" style={[theme.text.style('headlineSmall'), styles.cardText]}>
+          <Text
+            accessibilityRole="header"
+            style={[theme.text.style('headlineSmall'), styles.cardText, styles.centred]}
+          >
             {TITLE}
           </Text>
-          <Text style={[theme.text.style('bodyMedium'), styles.cardText, styles.message]}>
+          <Text style={[theme.text.style('bodyMedium'), styles.cardText, styles.centred]}>
             This app requires access to your camera to be able to count dominoes
           </Text>
           <View style={styles.spacer} />
@@ -150,9 +153,11 @@ function DialogButton(props: {
 const styles = StyleSheet.create({
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: paletteCss.permissionBarrier },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // No wider than the window, and taller where a narrower card's text needs it.
   card: {
     width: 320,
-    height: 250,
+    maxWidth: '100%',
+    minHeight: 250,
     backgroundColor: paletteCss.white,
     borderRadius: Global.ui.cornerRadius,
     alignItems: 'center',
@@ -161,7 +166,8 @@ const styles = StyleSheet.create({
   picture: { height: PICTURE_HEIGHT, width: pictureWidth },
   // The card is white in both themes, so its text keeps the light theme's colour.
   cardText: { color: paletteCss.onSurfaceLight },
-  message: { textAlign: 'center' },
+  // Centred also when a narrow card breaks them onto more lines.
+  centred: { textAlign: 'center' },
   spacer: { flex: 1 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
   button: {
@@ -171,5 +177,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
   },
-  label: { color: paletteCss.white, fontWeight: '700' },
+  label: { color: paletteCss.white, fontWeight: '700', textAlign: 'center' },
 });
