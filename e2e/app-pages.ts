@@ -53,6 +53,33 @@ export async function fingerDrag(cdp: CDPSession, from: Point, to: Point, steps 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * The texts inside the element that are drawn beyond the given sides (by default the element's
+ * own box), by more than half a unit.
+ */
+export function textsOutside(page: Page, testId: string, sides?: { left: number; right: number }) {
+  return page.evaluate(
+    ([id, given]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`)!;
+      const box = el.getBoundingClientRect();
+      const { left, right } = given ?? box;
+      const [top, bottom] = given ? [-Infinity, Infinity] : [box.top, box.bottom];
+      const out: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        const beyond =
+          r.left < left - 0.5 || r.right > right + 0.5 || r.top < top - 0.5 || r.bottom > bottom + 0.5;
+        if (r.width && beyond) out.push(node.textContent!);
+      }
+      return out;
+    },
+    [testId, sides] as const,
+  );
+}
+
 /** The RGB colours of a screenshot at the given points (fractions of the viewport). */
 export async function paintedColours(page: Page, points: [number, number][]): Promise<number[][]> {
   const png = (await page.screenshot()).toString('base64');

@@ -31,7 +31,8 @@ async function tallyPoints(page: Page): Promise<[number, number][]> {
 
 describe("a browser's own dark theme for pages", () => {
   const browser = useBrowser();
-  const darkBrowser = { colorScheme: 'dark' as const, isMobile: true, hasTouch: true };
+  // The phone's own scheme is dark, as it is where such a browser darkens pages.
+  const darkPhone = { colorScheme: 'dark' as const };
 
   it.each([
     ['light', 'portrait', PHONE, {}, LIGHT_PAGE],
@@ -43,7 +44,7 @@ describe("a browser's own dark theme for pages", () => {
     async (_theme, _name, viewport, storage, pageColour) => {
       const { page } = await browser.open({
         storage,
-        context: { viewport, ...darkBrowser },
+        context: { viewport, ...darkPhone },
         beforeGoto: darkenPages,
         waitFor: HOME,
       });
@@ -59,7 +60,7 @@ describe("a browser's own dark theme for pages", () => {
     const { page } = await browser.open({
       path: SETTINGS.path,
       storage: { isDarkMode: stored },
-      context: { viewport: PHONE, ...darkBrowser },
+      context: { viewport: PHONE, ...darkPhone },
       beforeGoto: darkenPages,
       waitFor: SETTINGS.waitFor,
     });

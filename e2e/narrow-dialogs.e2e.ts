@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { byId, CAMERA, denyCamera, NO_PROMPT, noCameras, openAbout } from './accessibility-kit';
-import { boxOf, HOME, SETTINGS, settled } from './app-pages';
+import { boxOf, HOME, SETTINGS, settled, textsOutside } from './app-pages';
 import { useBrowser, type OpenOptions } from './harness';
 
 // A phone's cover screen is 280 units wide; 195 is a 390-unit phone at a page zoom of 200 %.
@@ -45,26 +45,10 @@ const DIALOGS: [string, Dialog][] = [
 ];
 
 /** What of the card lies off the window, and the texts of the card that lie outside it. */
-function spills(page: Page, card: string) {
-  return page.evaluate((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`)!;
-    const box = el.getBoundingClientRect();
-    const out: string[] = [];
-    if (box.left < -0.5 || box.right > innerWidth + 0.5) out.push('the card');
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      const outside =
-        r.left < box.left - 0.5 ||
-        r.right > box.right + 0.5 ||
-        r.top < box.top - 0.5 ||
-        r.bottom > box.bottom + 0.5;
-      if (r.width && outside) out.push(node.textContent!);
-    }
-    return out;
-  }, card);
+async function spills(page: Page, card: string) {
+  const box = await boxOf(page, card);
+  const offWindow = box.x < -0.5 || box.x + box.width > page.viewportSize()!.width + 0.5;
+  return [...(offWindow ? ['the card'] : []), ...(await textsOutside(page, card))];
 }
 
 describe('dialogs in a narrow window', () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, fingerDrag, SETTINGS, waitForStored } from './app-pages';
+import { boxOf, fingerDrag, SETTINGS, textsOutside, waitForStored } from './app-pages';
 import { useBrowser } from './harness';
 import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } from './motion';
 
@@ -222,20 +222,9 @@ describe('options screen', () => {
   ])('keeps the text of every row within its 16-unit margins at %s', async (_, viewport) => {
     const { page } = await browser.open({ ...SETTINGS, context: { viewport } });
     await cameToRest(page, 'settings-screen');
-    const outside = await page.evaluate((rows) => {
-      const out: string[] = [];
-      for (const id of rows) {
-        const row = document.querySelector(`[data-testid="${id}"]`)!;
-        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          const r = range.getBoundingClientRect();
-          if (r.width && (r.left < 16 - 0.5 || r.right > innerWidth - 16 + 0.5)) out.push(node.textContent!);
-        }
-      }
-      return out;
-    }, ROWS);
+    const outside: string[] = [];
+    const margins = { left: 16, right: viewport.width - 16 };
+    for (const row of ROWS) outside.push(...(await textsOutside(page, row, margins)));
     expect(outside).toEqual([]);
   });
 

@@ -58,6 +58,7 @@ export function Row({ title, icon, trailing, onPress, role = 'link', wraps, test
       {trailing}
     </>
   );
+  const row = [styles.row, wraps && styles.wrapping];
   return onPress ? (
     <Pressable
       ref={ref}
@@ -65,12 +66,12 @@ export function Row({ title, icon, trailing, onPress, role = 'link', wraps, test
       accessibilityRole={role}
       onPress={onPress}
       {...linkKeys}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [row, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
   ) : (
-    <View testID={testID} style={[styles.row, wraps && styles.wrapping]}>
+    <View testID={testID} style={row}>
       {content}
     </View>
   );
