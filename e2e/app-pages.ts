@@ -80,33 +80,49 @@ export function textsOutside(page: Page, testId: string, sides?: { left: number;
   );
 }
 
-/** The RGB colours of a screenshot at the given points (fractions of the viewport). */
-export async function paintedColours(page: Page, points: [number, number][]): Promise<number[][]> {
-  const png = (await page.screenshot()).toString('base64');
+/** A screenshot's pixels, RGBA row by row, one byte a channel. */
+export async function screenshotPixels(
+  page: Page,
+  clip?: { x: number; y: number; width: number; height: number },
+) {
+  const png = (await page.screenshot({ clip })).toString('base64');
   // Read back in a page of its own: the app's content policy rightly refuses data: pictures.
   const reader = await page.context().newPage();
   try {
-    return await reader.evaluate(
-      async ([data, at]) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return at.map(([fx, fy]) => {
-          const x = Math.min(Math.floor(fx * canvas.width), canvas.width - 1);
-          const y = Math.min(Math.floor(fy * canvas.height), canvas.height - 1);
-          return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-        });
-      },
-      [png, points] as const,
-    );
+    const read = await reader.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
+    }, png);
+    const rgba = Buffer.from(read.rgba, 'base64');
+    const at = (x: number, y: number) => [
+      ...rgba.subarray((y * read.width + x) * 4, (y * read.width + x) * 4 + 3),
+    ];
+    return { width: read.width, height: read.height, at };
   } finally {
     await reader.close();
   }
+}
+
+/** The RGB colours of a screenshot at the given points (fractions of the viewport). */
+export async function paintedColours(page: Page, points: [number, number][]): Promise<number[][]> {
+  const pixels = await screenshotPixels(page);
+  return points.map(([fx, fy]) =>
+    pixels.at(
+      Math.min(Math.floor(fx * pixels.width), pixels.width - 1),
+      Math.min(Math.floor(fy * pixels.height), pixels.height - 1),
+    ),
+  );
 }
 
 /** Holds back every script of the build until release() is called. */
