@@ -146,6 +146,6 @@ function afterReport(s: FitState, { measured, at, key, box, maxSize, minSize }: 
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  // Wide enough that the trial copy keeps its natural width; the box clips it.
+  // Wide enough that the trial copy keeps its natural width; the box, or one around it, clips it.
   probeRoom: { position: 'absolute', left: 0, top: 0, width: 100000, alignItems: 'flex-start', opacity: 0 },
 });
