@@ -217,6 +217,28 @@ describe('a screen whose code cannot be fetched', () => {
     expect(await totalText(page)).toBe('7');
   });
 
+  it("opens the options screen and logs once when its rows' icon fonts cannot come", async () => {
+    const { page, consoleLines } = await browser.open({
+      allowConsole: [/Failed to load resource/, /^icon font could not be loaded: /],
+      setup: async (context) => {
+        await context.route(/FontAwesome6_(Regular|Brands)\.[^/]*$/, (route) => route.abort());
+      },
+    });
+    await page.getByTestId('key-seven').tap();
+    const warned = page.waitForEvent('console', (m) => m.text().startsWith('icon font could not be loaded'));
+    await page.getByTestId('settings-button').tap();
+    await page.waitForSelector(SETTINGS.waitFor);
+    await warned;
+    await page.getByTestId('row-license').scrollIntoViewIfNeeded();
+    await page.getByTestId('row-license').tap();
+    await page.getByTestId('about-close').tap();
+    await page.getByText('Done', { exact: true }).tap();
+    await page.waitForSelector(HOME);
+    expect(await totalText(page)).toBe('7');
+    // The harness fails the test on any error on the page: none is left unanswered.
+    expect(consoleLines.filter((line) => line.startsWith('icon font could not be loaded'))).toHaveLength(1);
+  });
+
   it('returns to the options screen, its License row focused, when the licence list cannot come', async () => {
     const { page, letThrough } = await openRefusing(
       'licenses-screen',
