@@ -23,6 +23,21 @@ const AS_ON_A_PHONE = [
     'input:not(:focus-visible){outline:1px solid ButtonText;outline-offset:-1px}}',
 ].join('');
 
+// The page is rendered for an upright phone: the total at 92 and the blank's number at 46. In a
+// window on its side their boxes are lower than those lines, so until the app has fitted them
+// (the early script then drops the attributes) the page draws each at the largest whole size that
+// its box holds. Quicksand's line is 1.25 times its size, and "50" in its bold face 1.19 times as
+// wide; a size a pixel off is put right by the app as it takes over.
+const FITTED_BEFORE_THE_APP = [
+  'html[data-fit-total] [data-testid="total-box"],' +
+    'html[data-fit-blank] [data-testid="key-blank-number-box"]{container-type:size}',
+  'html[data-fit-total] [data-testid="total"]{' +
+    'font-size:clamp(32px,80cqh,92px)!important;font-size:clamp(32px,round(down,80cqh,1px),92px)!important}',
+  'html[data-fit-blank] [data-testid="key-blank-number"]{' +
+    'font-size:clamp(12px,min(80cqh,84cqw),46px)!important;' +
+    'font-size:clamp(12px,round(down,min(80cqh,84cqw),1px),46px)!important}',
+].join('');
+
 // The page shell of the web build, rendered ahead of time only. The early script is a file of
 // its own so that a policy allowing scripts from the site alone lets it run.
 export default function Root({ children }: PropsWithChildren) {
@@ -38,7 +53,7 @@ export default function Root({ children }: PropsWithChildren) {
           dangerouslySetInnerHTML={{ __html: 'html[data-first-paint="later"] #root{display:none}' }}
         />
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: AS_ON_A_PHONE }} />
+        <style dangerouslySetInnerHTML={{ __html: AS_ON_A_PHONE + FITTED_BEFORE_THE_APP }} />
       </head>
       <body>{children}</body>
     </html>

@@ -34,6 +34,7 @@ function looks(page: Page) {
         total: el('total').innerText,
         totalFont: getComputedStyle(el('total')).fontFamily,
         totalSize: parseFloat(getComputedStyle(el('total')).fontSize),
+        blankSize: parseFloat(getComputedStyle(el('key-blank-number')).fontSize),
         totalName: el('total').getAttribute('aria-label'),
         clear: el('clear-button').innerText,
         keyNames: [...document.querySelectorAll('[data-testid^="key-"][role="button"]')].map((k) =>
@@ -99,12 +100,13 @@ function watchTakeOver(page: Page) {
   });
 }
 
-// The page rendered ahead of time draws the total at its largest size, 92; where the total's box
-// is too short for that, the app fits it smaller once it runs.
+// The page rendered ahead of time draws the total at its largest size, 92, and the blank's number
+// at 46; where their boxes are too low for that, the page draws them smaller, and the app then
+// fits them itself to within a size.
 const VIEWPORTS = [
-  { width: 390, height: 844, totalRefits: false },
-  { width: 360, height: 640, totalRefits: true },
-  { width: 844, height: 390, totalRefits: true },
+  { width: 390, height: 844, fitted: false },
+  { width: 360, height: 640, fitted: true },
+  { width: 844, height: 390, fitted: true },
 ];
 
 describe('the tally screen painted before the script runs', () => {
@@ -157,13 +159,9 @@ describe('the tally screen painted before the script runs', () => {
       await watchTakeOver(page);
       scripts.release();
       await page.waitForFunction(appHasTakenOver, '[data-testid="key-seven"]');
-      const { totalRefits } = viewport;
-      // The app measures the total's box before it refits it; on a busy machine that takes a while.
-      if (totalRefits) {
-        await page.waitForFunction(
-          () => parseFloat(getComputedStyle(document.querySelector('[data-testid="total"]')!).fontSize) < 92,
-        );
-      }
+      const { fitted } = viewport;
+      // The page leaves the sizes to the app once it has fitted them, or soon after it took over.
+      await page.waitForFunction(() => !document.documentElement.hasAttribute('data-fit-total'));
       await settled(page);
       const after = await looks(page);
       expect(await page.evaluate(() => (window as unknown as { __fellBack: string[] }).__fellBack)).toEqual(
@@ -174,12 +172,14 @@ describe('the tally screen painted before the script runs', () => {
           (window as unknown as { __drawnBefore: Element[] }).__drawnBefore.map((el) => el.isConnected),
         ),
       ).toEqual(Array(16).fill(true));
-      const inPlace = [...PARTS, ...BUTTONS].filter((id) => !(totalRefits && id === 'total'));
+      const inPlace = [...PARTS, ...BUTTONS].filter((id) => !(fitted && id === 'total'));
       expectInPlace(before, after, inPlace);
-      expect(after).toMatchObject({ ...before, boxes: after.boxes, totalSize: after.totalSize });
-      expect(before.totalSize).toBe(92);
-      if (totalRefits) expect(after.totalSize).toBeLessThan(92);
-      else expect(after.totalSize).toBe(92);
+      const sizes = { totalSize: after.totalSize, blankSize: after.blankSize };
+      expect(after).toMatchObject({ ...before, boxes: after.boxes, ...sizes });
+      if (fitted) expect(before.totalSize).toBeLessThan(92);
+      else expect([before.totalSize, before.blankSize]).toEqual([92, 46]);
+      expect(Math.abs(after.totalSize - before.totalSize)).toBeLessThanOrEqual(1);
+      expect(Math.abs(after.blankSize - before.blankSize)).toBeLessThanOrEqual(1);
 
       // It answers a finger and the keyboard.
       await page.locator('[data-testid="key-seven"]').tap();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { boxOf, screenshotPixels, totalText } from './app-pages';
+import { boxOf, holdScripts, screenshotPixels, textsOutside, totalText } from './app-pages';
 import { useBrowser } from './harness';
 
 // A phone on its side in a browser whose bars are showing leaves a low window: the total's box is
@@ -61,5 +61,31 @@ describe('the total in a low window', () => {
     expect(ink.top).toBeGreaterThan(0);
     expect(ink.bottom).toBeLessThan(ink.areaHeight);
     expect(Math.abs(ink.bottom - ink.top - digits.height)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('the page on its side before the app runs', () => {
+  const browser = useBrowser();
+
+  it.each([
+    ['a phone', 844, 390],
+    ['a small phone in a browser with its bars', 667, 325],
+  ])('draws the total and the blank whole: %s (%sx%s)', async (_, width, height) => {
+    const scripts = holdScripts();
+    const { page } = await browser.open({
+      context: { viewport: { width, height } },
+      setup: scripts.setup,
+      beforeApp: true,
+    });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(await totalText(page)).toBe('0');
+    const digits = await digitsHeight(page);
+    const ink = await inkRows(page);
+    expect(ink.top).toBeGreaterThan(0);
+    expect(ink.bottom).toBeLessThan(ink.areaHeight);
+    expect(Math.abs(ink.bottom - ink.top - digits.height)).toBeLessThanOrEqual(1);
+    // The blank's "50" is laid out within its key.
+    expect(await textsOutside(page, 'key-blank')).toEqual([]);
+    scripts.release();
   });
 });

@@ -12,8 +12,32 @@
   } catch {
     // Storage turned off: the app decides what to show.
   }
-  document.documentElement.setAttribute('data-first-paint', ready ? 'ready' : 'later');
+  const html = document.documentElement;
+  html.setAttribute('data-first-paint', ready ? 'ready' : 'later');
   if (!ready) return;
+
+  // The page's style draws the total and the blank's number fitted to their boxes while these
+  // attributes stand (a window on its side). Each goes once the app has changed its text's style,
+  // which it does when it fits the text, or a while after the app has taken over, where the app
+  // keeps the page's size.
+  const fitted = { 'data-fit-total': 'total', 'data-fit-blank': 'key-blank-number' };
+  for (const name of Object.keys(fitted)) html.setAttribute(name, '');
+  const leaveFitsToTheApp = () => {
+    for (const [name, id] of Object.entries(fitted)) {
+      const text = document.querySelector(`[data-testid="${id}"]`);
+      if (!text) {
+        html.removeAttribute(name);
+        continue;
+      }
+      const leave = () => {
+        watch.disconnect();
+        html.removeAttribute(name);
+      };
+      const watch = new MutationObserver(leave);
+      watch.observe(text, { attributes: true, attributeFilter: ['style'] });
+      setTimeout(leave, 2000);
+    }
+  };
 
   // The pre-rendered keys and "Clear" are not the app's until it runs, seconds on a slow phone. So
   // that no tap of that time is lost, their clicks are kept, answered here at once, and handed to
@@ -138,6 +162,7 @@
     const last = kept[kept.length - 1];
     if (last && last.event.eventPhase === Event.CAPTURING_PHASE && last.event.detail === 0) kept.pop();
     handOver();
+    leaveFitsToTheApp();
     return kept.splice(0).map((tap) => tap.surface);
   };
 })();

@@ -54,7 +54,10 @@ function run(
     Element: FakeElement,
     Event: { NONE: 0, CAPTURING_PHASE: 1, AT_TARGET: 2, BUBBLING_PHASE: 3 },
     document: {
-      documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+      documentElement: {
+        setAttribute: (name: string, value: string) => attributes.set(name, value),
+        removeAttribute: (name: string) => attributes.delete(name),
+      },
       // A page with no total to show the kept taps on: the browser test shows that part.
       querySelector: () => null,
       addEventListener: (type: string, listener: Listener, capture: boolean) => {
@@ -74,7 +77,14 @@ function run(
     event.eventPhase = 0;
   };
   const key = (type: 'keydown' | 'keyup', repeat: boolean) => listeners.get(type)?.({ repeat });
-  return { attributes: Object.fromEntries(attributes), listeners, take: window.__takeEarlyTaps, click, key };
+  return {
+    attributes: Object.fromEntries(attributes),
+    attributesNow: () => Object.fromEntries(attributes),
+    listeners,
+    take: window.__takeEarlyTaps,
+    click,
+    key,
+  };
 }
 
 const mark = (...args: Parameters<typeof run>) => run(...args).attributes;
@@ -86,10 +96,19 @@ const sevenPicture = new FakeElement(null, seven);
 const total = new FakeElement(null);
 
 describe('the early script of the web page', () => {
+  // The total and the blank's number are drawn fitted by the page's style until the app fits them.
+  const READY = { 'data-first-paint': 'ready', 'data-fit-total': '', 'data-fit-blank': '' };
+
   it('lets the pre-rendered tally screen show at "/" with nothing stored and no hand', () => {
-    expect(mark('/')).toEqual({ 'data-first-paint': 'ready' });
+    expect(mark('/')).toEqual(READY);
     // Other keys of the same origin are not the app's.
-    expect(mark('/', { unrelated: '1' })).toEqual({ 'data-first-paint': 'ready' });
+    expect(mark('/', { unrelated: '1' })).toEqual(READY);
+  });
+
+  it('leaves the fitting to the app once it takes over, at once where it has no such text', () => {
+    const page = run('/');
+    page.take!();
+    expect(page.attributesNow()).toEqual({ 'data-first-paint': 'ready' });
   });
 
   it.each(SETTINGS_KEYS.map((key) => [key]))('hides it when %s is stored, even as a bad value', (key) => {

@@ -83,7 +83,7 @@ export const FitText = memo(function FitText({
 
   const fontSize = shownSize(current.search, minSize);
   return (
-    <View style={[styles.box, style]} onLayout={onBox}>
+    <View testID={textProps.testID && `${textProps.testID}-box`} style={[styles.box, style]} onLayout={onBox}>
       {box ? (
         <View
           style={styles.probeRoom}
