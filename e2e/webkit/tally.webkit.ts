@@ -210,6 +210,34 @@ describe('the tally screen in WebKit', () => {
     ).toEqual(['key-seven', 'key-three', 'key-two']);
   });
 
+  it('draws the total and the blank fitted to their boxes on its side before the app runs', async () => {
+    await app.open({ withoutApp: true, viewport: { width: 844, height: 390 } });
+    await webkit.execute(() => document.fonts.ready.then(() => undefined));
+    const drawn = await webkit.execute(() => {
+      const el = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+      // The text's lines, and the box it must stay within.
+      const within = (text: string, box: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(el(text));
+        const [r, b] = [range.getBoundingClientRect(), el(box).getBoundingClientRect()];
+        return (
+          r.top >= b.top - 0.5 &&
+          r.bottom <= b.bottom + 0.5 &&
+          r.left >= b.left - 0.5 &&
+          r.right <= b.right + 0.5
+        );
+      };
+      return {
+        total: parseFloat(getComputedStyle(el('total')).fontSize),
+        blank: parseFloat(getComputedStyle(el('key-blank-number')).fontSize),
+        inside: [within('total', 'total-area'), within('key-blank-number', 'key-blank')],
+      };
+    });
+    expect(drawn.total).toBeLessThan(92);
+    expect(drawn.blank).toBeLessThan(46);
+    expect(drawn.inside).toEqual([true, true]);
+  });
+
   it('scrolls the strip by the mouse wheel to its oldest tile, which a click takes out', async () => {
     await app.open({ storage: { isPips: 'false' } });
     for (let i = 0; i < 3; i++) await tap(webkit, ...ONE_TO_TEN.map((key) => `key-${key}`));
