@@ -41,6 +41,19 @@ async function inkRows(page: Page) {
   return { top: rows[0]! / scale, bottom: (rows.at(-1)! + 1) / scale, areaHeight: area.height };
 }
 
+/**
+ * The total's digits stand clear of the total area's edges and are as tall as the typeface draws
+ * them at the total's size: none of them is cut. Gives that size.
+ */
+async function expectWholeDigits(page: Page) {
+  const digits = await digitsHeight(page);
+  const ink = await inkRows(page);
+  expect(ink.top).toBeGreaterThan(0);
+  expect(ink.bottom).toBeLessThan(ink.areaHeight);
+  expect(Math.abs(ink.bottom - ink.top - digits.height)).toBeLessThanOrEqual(1);
+  return digits.size;
+}
+
 describe('the total in a low window', () => {
   const browser = useBrowser();
 
@@ -53,14 +66,8 @@ describe('the total in a low window', () => {
     for (const key of ['seven', 'blank', 'one']) await page.locator(`[data-testid="key-${key}"]`).tap();
     expect(await totalText(page)).toBe('58');
     await page.evaluate(() => document.fonts.ready);
-    const digits = await digitsHeight(page);
     // The box is too low even for the smallest size, so the total is drawn at it.
-    expect(digits.size).toBe('32px');
-    const ink = await inkRows(page);
-    // The digits stand clear of the area's edges and are as tall as the typeface draws them.
-    expect(ink.top).toBeGreaterThan(0);
-    expect(ink.bottom).toBeLessThan(ink.areaHeight);
-    expect(Math.abs(ink.bottom - ink.top - digits.height)).toBeLessThanOrEqual(1);
+    expect(await expectWholeDigits(page)).toBe('32px');
   });
 });
 
@@ -79,11 +86,7 @@ describe('the page on its side before the app runs', () => {
     });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(await totalText(page)).toBe('0');
-    const digits = await digitsHeight(page);
-    const ink = await inkRows(page);
-    expect(ink.top).toBeGreaterThan(0);
-    expect(ink.bottom).toBeLessThan(ink.areaHeight);
-    expect(Math.abs(ink.bottom - ink.top - digits.height)).toBeLessThanOrEqual(1);
+    await expectWholeDigits(page);
     // The blank's "50" is laid out within its key.
     expect(await textsOutside(page, 'key-blank')).toEqual([]);
     scripts.release();
