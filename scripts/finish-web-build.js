@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Turns the output of `expo export -p web` into an installable, offline web app: writes the web
 // app manifest, puts the content policy, manifest, theme colour, touch icon and the page-start
-// script in the head of every HTML page, and generates the offline worker that precaches the build.
+// script in the head of every HTML page, names its typefaces as every browser reads them back, and
+// generates the offline worker that precaches the build.
 // Usage: node scripts/finish-web-build.js [folder]   (default dist-web). Safe to run again.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -71,9 +72,29 @@ const OWN_TAGS = [
 const inlineScriptsOf = (html) =>
   [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]).filter(Boolean);
 
+// Names a font face may not go by unquoted: the CSS-wide keywords and the generic families.
+const NOT_A_FAMILY_NAME = new Set([
+  ...['inherit', 'initial', 'unset', 'revert', 'revert-layer', 'default'],
+  ...['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'math', 'emoji', 'fangsong'],
+  ...['ui-serif', 'ui-sans-serif', 'ui-monospace', 'ui-rounded'],
+]);
+
+/**
+ * The page's typefaces named bare rather than quoted. The font loader takes a face as loaded when
+ * the page has a rule whose family reads back as its name, and Firefox reads a quoted name back
+ * with its quotes: the app then took every face as missing, drew the icons empty and so broke the
+ * take-over of the page drawn ahead of time, and added each face to the page again, which made
+ * the text fall back to another typeface while the browser loaded them once more.
+ */
+function bareFontFamilies(html) {
+  return html.replace(/(@font-face\s*\{\s*font-family:\s*)"([A-Za-z_][\w-]*)"/g, (rule, head, name) =>
+    NOT_A_FAMILY_NAME.has(name.toLowerCase()) ? rule : head + name,
+  );
+}
+
 /** The page with the app's head tags: the policy first, so it covers everything after it. */
 function finishPage(html, expo) {
-  let page = html;
+  let page = bareFontFamilies(html);
   for (const tag of OWN_TAGS) page = page.replace(tag, '');
   // The app sets the router's hydration flag itself, from what the first paint showed, so the
   // export's inline copy of it goes and the policy allows scripts from the site alone.

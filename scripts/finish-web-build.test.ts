@@ -60,6 +60,27 @@ describe('finishing an exported page', () => {
     expect(directives).toEqual(expect.arrayContaining(["object-src 'none'", "base-uri 'none'"]));
   });
 
+  it('names the typefaces bare where a name may go unquoted, which every browser reads back as written', () => {
+    const names = [
+      '"Quicksand_400Regular"',
+      '"FontAwesome6Free-Solid"',
+      '"Two Words"',
+      '"serif"',
+      '"Inherit"',
+      '"9lives"',
+    ];
+    const faces = names.map((name) => `@font-face{font-family:${name};src:url("/f.ttf");font-display:auto}`);
+    const html = `<html><head><style id="expo-generated-fonts">${faces.join('')}</style></head><body></body></html>`;
+    const once = finishPage(html, expo);
+    expect([...once.matchAll(/font-family:([^;]*);/g)].map((m) => m[1])).toEqual([
+      'Quicksand_400Regular',
+      'FontAwesome6Free-Solid',
+      ...names.slice(2),
+    ]);
+    expect(once).toContain('src:url("/f.ttf")');
+    expect(finishPage(once, expo)).toBe(once);
+  });
+
   it('refuses a page without a head', () => {
     expect(() => finishPage('<html><body></body></html>', expo)).toThrow('page has no <head>');
   });
