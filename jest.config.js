@@ -1,5 +1,5 @@
-// Every test layer in one run: plain logic, components on iOS and Android, the web build in Chromium
-// and in WebKit.
+// Every test layer in one run: plain logic, components on iOS and Android, the web build in Chromium,
+// WebKit and Firefox.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-vision-camera.*|react-native-nitro.*|react-native-worklets|react-native-reanimated|standard-navigation)',
 ];
@@ -71,6 +71,15 @@ module.exports = {
       transform: browserTransform,
       // The same set-up as the Chromium layer: Jest runs one global set-up file once, so both
       // layers share one export and one server.
+      globalSetup: '<rootDir>/e2e/global-setup.ts',
+      globalTeardown: '<rootDir>/e2e/global-teardown.ts',
+      slowTestThreshold: 30,
+    },
+    {
+      displayName: 'firefox',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/firefox/*.firefox.ts'],
+      transform: browserTransform,
       globalSetup: '<rootDir>/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/global-teardown.ts',
       slowTestThreshold: 30,
