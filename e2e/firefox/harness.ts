@@ -112,6 +112,7 @@ export function useFirefox() {
       opened.map((o) => session?.bidi.send('browser.removeUserContext', { userContext: o.userContext })),
     );
     opened = [];
+    problemsOf.clear();
     expect(problems).toEqual([]);
   });
 
