@@ -1,20 +1,17 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 
+import { firstOnPath, stopProcess } from '../processes';
+
 /** Firefox from FIREFOX_PATH, or the first one on PATH. */
 export function firefoxPath(): string {
   if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
-  for (const name of ['firefox-esr', 'firefox']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH');
+  const found = firstOnPath(['firefox-esr', 'firefox']);
+  if (!found) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH');
+  return found;
 }
 
 // Keeps the profile off the network: it has nothing to fetch but the app on localhost. The remote
@@ -80,18 +77,6 @@ export class BiDi {
 export interface FirefoxSession {
   bidi: BiDi;
   stop(): Promise<void>;
-}
-
-function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const hardStop = setTimeout(() => child.kill('SIGKILL'), 3000);
-    child.once('exit', () => {
-      clearTimeout(hardStop);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
 }
 
 /** Headless Firefox on a fresh profile, driven over WebDriver BiDi on a free localhost port. */

@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { Browser } from 'webdriverio';
 
+import { stopProcess } from '../processes';
+
 export const PHONE = { width: 390, height: 844 };
 
 /** The MiniBrowser that ships with WebKitGTK, from MINIBROWSER_PATH or the usual library folders. */
@@ -27,18 +29,6 @@ function freePort(): Promise<number> {
       const port = typeof address === 'object' && address ? address.port : 0;
       probe.close(() => resolve(port));
     });
-  });
-}
-
-function stopProcess(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const hardStop = setTimeout(() => child.kill('SIGKILL'), 3000);
-    child.once('exit', () => {
-      clearTimeout(hardStop);
-      resolve();
-    });
-    child.kill('SIGTERM');
   });
 }
 
