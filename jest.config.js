@@ -69,8 +69,8 @@ module.exports = {
       testEnvironment: '<rootDir>/e2e/webkit/environment.ts',
       testMatch: ['<rootDir>/e2e/webkit/*.webkit.ts'],
       transform: browserTransform,
-      // The same set-up as the Chromium layer: Jest runs one global set-up file once, so both
-      // layers share one export and one server.
+      // The same set-up as the Chromium layer and the Firefox one: Jest runs one global set-up file
+      // once, so the browser layers share one export and one server.
       globalSetup: '<rootDir>/e2e/global-setup.ts',
       globalTeardown: '<rootDir>/e2e/global-teardown.ts',
       slowTestThreshold: 30,
