@@ -12,13 +12,21 @@ const settings = onDemandPage('options screen', () =>
   }),
 );
 
+// The faces the link rows draw besides the solid one, which the page names from the start.
+const ROW_ICON_FACES = Object.fromEntries(
+  (['regular', 'brand'] as const).map((look) => {
+    const family = FontAwesome6.getFontFamily(look);
+    return [family, FontAwesome6.font[family]];
+  }),
+);
+
 /**
  * The link rows' icon fonts, asked for before the rows show. An icon asks for its font itself when
  * it first shows a face the page does not name yet, and leaves a failed download unanswered (an
  * error on the page); once named here, the icons draw at once, and a font that cannot come is logged.
  */
 function askForRowIconFonts() {
-  loadAsync(FontAwesome6.font).catch((error: unknown) => {
+  loadAsync(ROW_ICON_FACES).catch((error: unknown) => {
     console.warn(`icon font could not be loaded: ${describeError(error)}`);
   });
 }
