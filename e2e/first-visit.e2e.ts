@@ -132,14 +132,17 @@ describe('a first visit', () => {
         context: { viewport },
         storage: { isDarkMode: JSON.stringify(dark) },
       });
-      // The tally screen fetches its own typefaces, the bold face, the plus sign's icon font and the
-      // settings button's; on a busy machine they can still be on their way when the network first
-      // falls quiet.
+      // The first page fetches its typefaces and icon fonts; on a busy machine they can still be on
+      // their way when the network first falls quiet.
       await page.waitForFunction(() => {
         const names = performance.getEntriesByType('resource').map((e) => e.name);
-        return ['Quicksand_700Bold', 'MaterialIcons', 'FontAwesome6_Solid'].every((face) =>
-          names.some((n) => n.includes(face)),
-        );
+        return [
+          'Quicksand_700Bold',
+          'MaterialIcons',
+          'FontAwesome6_Solid',
+          'FontAwesome6_Regular',
+          'FontAwesome6_Brands',
+        ].every((face) => names.some((n) => n.includes(face)));
       });
       await page.waitForLoadState('networkidle');
       const fontsBefore = await fetched(page, FONTS);
@@ -161,11 +164,8 @@ describe('a first visit', () => {
       expect(Math.abs(box.y + box.height / 2 - (credit.y + credit.height / 2))).toBeLessThanOrEqual(2);
       expect(box.x + box.width).toBeLessThanOrEqual(credit.x);
       await page.waitForLoadState('networkidle');
-      const opened = (await fetched(page, FONTS)).filter((name) => !fontsBefore.includes(name));
-      // Only the two icon fonts of the link rows are new; the tally screen brought the rest.
-      expect(new Set(opened.map((name) => name.split('.')[0]))).toEqual(
-        new Set(['FontAwesome6_Brands', 'FontAwesome6_Regular']),
-      );
+      // The first page brought every font the options screen draws.
+      expect((await fetched(page, FONTS)).filter((name) => !fontsBefore.includes(name))).toEqual([]);
     },
   );
 });
@@ -217,26 +217,24 @@ describe('a screen whose code cannot be fetched', () => {
     expect(await totalText(page)).toBe('7');
   });
 
-  it("opens the options screen and logs once when its rows' icon fonts cannot come", async () => {
-    const { page, consoleLines } = await browser.open({
-      allowConsole: [/Failed to load resource/, /^icon font could not be loaded: /],
+  it('opens the options screen, its rows working, when their icon fonts cannot come', async () => {
+    const { page } = await browser.open({
+      // The browser's line for each refused file.
+      allowConsole: [/Failed to load resource/],
       setup: async (context) => {
         await context.route(/FontAwesome6_(Regular|Brands)\.[^/]*$/, (route) => route.abort());
       },
     });
     await page.getByTestId('key-seven').tap();
-    const warned = page.waitForEvent('console', (m) => m.text().startsWith('icon font could not be loaded'));
     await page.getByTestId('settings-button').tap();
     await page.waitForSelector(SETTINGS.waitFor);
-    await warned;
     await page.getByTestId('row-license').scrollIntoViewIfNeeded();
     await page.getByTestId('row-license').tap();
     await page.getByTestId('about-close').tap();
     await page.getByText('Done', { exact: true }).tap();
     await page.waitForSelector(HOME);
-    expect(await totalText(page)).toBe('7');
     // The harness fails the test on any error on the page: none is left unanswered.
-    expect(consoleLines.filter((line) => line.startsWith('icon font could not be loaded'))).toHaveLength(1);
+    expect(await totalText(page)).toBe('7');
   });
 
   it('returns to the options screen, its License row focused, when the licence list cannot come', async () => {

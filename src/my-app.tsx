@@ -17,13 +17,20 @@ import { buildDarkTheme, buildLightTheme } from './theme/themes';
 // On the web, the browser's Back must reach a dialog's listener before the router's.
 import './screens/use-back-closes';
 
-// The tally screen's icon fonts, the settings button's and the strip's plus sign's (the options rows
-// use that set too), load with the typefaces: the first page then comes with them, rather than after
-// the second tap. On the web the page rendered ahead of time names them too, so none is added once
-// the app runs: a font added to the page makes the browser load every face on the page again, and
-// the tally screen's text falls back to another typeface while it does.
-const SETTINGS_ICON_FAMILY = FontAwesome6.getFontFamily('solid');
-const ICON_FACES = { ...MaterialIcons.font, [SETTINGS_ICON_FAMILY]: FontAwesome6.font[SETTINGS_ICON_FAMILY] };
+// The icon fonts load with the typefaces: the tally screen's (the settings button's and the strip's
+// plus sign's) and the options screen's link rows', so each screen comes with its icons. On the web
+// the page rendered ahead of time names them all, so none is added once the app runs: a font added
+// to the page makes the browser load every face on the page again, and the text on screen falls
+// back to another typeface, or shows blank, while it does.
+const ICON_FACES = {
+  ...MaterialIcons.font,
+  ...Object.fromEntries(
+    (['solid', 'regular', 'brand'] as const).map((look) => {
+      const family = FontAwesome6.getFontFamily(look);
+      return [family, FontAwesome6.font[family]];
+    }),
+  ),
+};
 
 /** The root view: themes from the settings, and the route table. */
 export function MyApp() {

@@ -2,9 +2,9 @@ import { LANDSCAPE, PHONE } from '../harness';
 import { useFirefox } from './harness';
 
 // From the page's first script on: every font family the total is drawn in, whether the settings
-// button's icon ever stood empty, and how many font faces the page names.
+// button's or a link row's icon ever stood empty, and how many font faces the page names.
 const recordDraws = `() => {
-  const draws = { totalFamilies: [], emptyIcon: false, faces: 0 };
+  const draws = { totalFamilies: [], emptyIcon: false, emptyRowIcons: [], faces: 0 };
   window.__draws = draws;
   const look = () => {
     const total = document.querySelector('[data-testid="total"]');
@@ -12,6 +12,11 @@ const recordDraws = `() => {
     if (family && !draws.totalFamilies.includes(family)) draws.totalFamilies.push(family);
     const button = document.querySelector('[data-testid="settings-button"]');
     if (button && button.textContent === '') draws.emptyIcon = true;
+    for (const id of ['social', 'feedback', 'license', 'privacy', 'terms', 'repo']) {
+      const row = document.querySelector('[data-testid="row-' + id + '"]');
+      const icon = row && row.querySelector('[aria-hidden="true"] > *');
+      if (row && (!icon || icon.textContent === '') && !draws.emptyRowIcons.includes(id)) draws.emptyRowIcons.push(id);
+    }
     draws.faces = [...document.styleSheets]
       .flatMap((sheet) => [...sheet.cssRules])
       .filter((rule) => rule instanceof CSSFontFaceRule).length;
@@ -22,6 +27,7 @@ const recordDraws = `() => {
 interface Draws {
   totalFamilies: string[];
   emptyIcon: boolean;
+  emptyRowIcons: string[];
   faces: number;
 }
 
@@ -33,14 +39,25 @@ describe('the tally screen in Firefox', () => {
     ['a stored dark theme, drawn afresh', LANDSCAPE, { isDarkMode: 'true' }],
   ])('%s: drawn in its typefaces from the first frame, and it counts', async (_name, viewport, storage) => {
     const page = await open({ viewport, storage, preload: recordDraws });
-    const draws = await page.evaluate(() => (window as unknown as { __draws: Draws }).__draws);
+    const draws = () => page.evaluate(() => (window as unknown as { __draws: Draws }).__draws);
     // The faces the page names, none added again, and the total never in a stand-in typeface.
-    expect(draws).toEqual({ totalFamilies: ['Quicksand_400Regular'], emptyIcon: false, faces: 6 });
+    const drawnWell = {
+      totalFamilies: ['Quicksand_400Regular'],
+      emptyIcon: false,
+      emptyRowIcons: [],
+      faces: 8,
+    };
+    expect(await draws()).toEqual(drawnWell);
 
     for (const key of ['seven', 'seven', 'blank', 'twelve']) await page.click(`key-${key}`);
     await page.waitFor(() => document.querySelector('[data-testid="total"]')?.textContent === '76');
     await page.click('strip-tile-0');
     await page.waitFor(() => document.querySelector('[data-testid="total"]')?.textContent === '64');
     expect(await page.textOf('total')).toBe('64');
+
+    // The options screen's link rows draw their icons from their first frame, and add no face.
+    await page.click('settings-button');
+    await page.waitFor(() => !!document.querySelector('[data-testid="row-repo"]'));
+    expect(await draws()).toEqual(drawnWell);
   });
 });
