@@ -1,6 +1,8 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { APP_TITLE } from '../src/app-constants';
+
 // What a phone app does and a web page does not, by default.
 const AS_ON_A_PHONE = [
   // A sideways swipe that no scroller takes or that runs past the strip's end, and a pull down at
@@ -38,6 +40,22 @@ const FITTED_BEFORE_THE_APP = [
     'font-size:clamp(12px,round(down,min(80cqh,84cqw),1px),46px)!important}',
 ].join('');
 
+// With scripts turned off the page still shows the tally screen, which then cannot count: say why,
+// over the total, which has nothing to show.
+const NO_SCRIPT_NOTE = `${APP_TITLE} needs JavaScript to keep the score. Turn it on for this site, then reload the page.`;
+const NO_SCRIPT_STYLE = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 1,
+  padding: '12px 16px',
+  backgroundColor: '#212121',
+  color: '#ffffff',
+  font: '16px/1.4 Quicksand_400Regular, sans-serif',
+  textAlign: 'center',
+} as const;
+
 // The page shell of the web build, rendered ahead of time only. The early script is a file of
 // its own so that a policy allowing scripts from the site alone lets it run.
 export default function Root({ children }: PropsWithChildren) {
@@ -55,7 +73,14 @@ export default function Root({ children }: PropsWithChildren) {
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: AS_ON_A_PHONE + FITTED_BEFORE_THE_APP }} />
       </head>
-      <body>{children}</body>
+      <body>
+        <noscript>
+          <div data-testid="no-script" style={NO_SCRIPT_STYLE}>
+            {NO_SCRIPT_NOTE}
+          </div>
+        </noscript>
+        {children}
+      </body>
     </html>
   );
 }
