@@ -2,6 +2,8 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { APP_TITLE } from '../src/app-constants';
+import { quicksandFamily } from '../src/theme/fonts';
+import { paletteCss } from '../src/theme/palette';
 
 // What a phone app does and a web page does not, by default.
 const AS_ON_A_PHONE = [
@@ -50,9 +52,9 @@ const NO_SCRIPT_STYLE = {
   right: 0,
   zIndex: 1,
   padding: '12px 16px',
-  backgroundColor: '#212121',
-  color: '#ffffff',
-  font: '16px/1.4 Quicksand_400Regular, sans-serif',
+  backgroundColor: paletteCss.grey900,
+  color: paletteCss.white,
+  font: `16px/1.4 ${quicksandFamily(400)}, sans-serif`,
   textAlign: 'center',
 } as const;
 
