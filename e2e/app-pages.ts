@@ -5,6 +5,16 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 export const SETTINGS = { path: '/settings', waitFor: '[data-testid="settings-screen"]' };
 export const HOME = '[data-testid="home-screen"]';
 
+/** The options screen's link rows, each drawn with an icon of its own. */
+export const LINK_ROWS = [
+  'row-social',
+  'row-feedback',
+  'row-license',
+  'row-privacy',
+  'row-terms',
+  'row-repo',
+];
+
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 export function waitForStored(page: Page, key: string, value: string) {

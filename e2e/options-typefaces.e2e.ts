@@ -1,8 +1,7 @@
+import { LINK_ROWS } from './app-pages';
 import { useBrowser } from './harness';
 
-const LINK_ROWS = ['row-social', 'row-feedback', 'row-license', 'row-privacy', 'row-terms', 'row-repo'];
-
-interface Record {
+interface Drawn {
   frames: number;
   unseen: string[];
   facesKept: boolean;
@@ -14,8 +13,8 @@ interface Record {
 // ones it had now (a font added to the page makes the browser make and load every face again).
 const recordUnseenTexts = (linkRows: string[]) => {
   const before = [...document.fonts];
-  const record: Record = { frames: 0, unseen: [], facesKept: true, faces: before.length };
-  (window as unknown as { __texts: Record }).__texts = record;
+  const record: Drawn = { frames: 0, unseen: [], facesKept: true, faces: before.length };
+  (window as unknown as { __texts: Drawn }).__texts = record;
   const note = (what: string) => {
     if (!record.unseen.includes(what)) record.unseen.push(what);
   };
@@ -68,7 +67,7 @@ describe('opening the options screen', () => {
     await page.getByTestId('settings-screen').waitFor();
     await page.getByTestId('row-repo').scrollIntoViewIfNeeded();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
-    const record = await page.evaluate(() => (window as unknown as { __texts: Record }).__texts);
+    const record = await page.evaluate(() => (window as unknown as { __texts: Drawn }).__texts);
     expect(record.frames).toBeGreaterThan(0);
     // The page names the four typefaces and four icon faces, the link rows' among them.
     expect(record).toEqual({ frames: record.frames, unseen: [], facesKept: true, faces: 8 });

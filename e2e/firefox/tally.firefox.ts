@@ -1,3 +1,4 @@
+import { LINK_ROWS } from '../app-pages';
 import { LANDSCAPE, PHONE } from '../harness';
 import { useFirefox } from './harness';
 
@@ -12,8 +13,8 @@ const recordDraws = `() => {
     if (family && !draws.totalFamilies.includes(family)) draws.totalFamilies.push(family);
     const button = document.querySelector('[data-testid="settings-button"]');
     if (button && button.textContent === '') draws.emptyIcon = true;
-    for (const id of ['social', 'feedback', 'license', 'privacy', 'terms', 'repo']) {
-      const row = document.querySelector('[data-testid="row-' + id + '"]');
+    for (const id of ${JSON.stringify(LINK_ROWS)}) {
+      const row = document.querySelector('[data-testid="' + id + '"]');
       const icon = row && row.querySelector('[aria-hidden="true"] > *');
       if (row && (!icon || icon.textContent === '') && !draws.emptyRowIcons.includes(id)) draws.emptyRowIcons.push(id);
     }
