@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import appConfig from '../app.json';
-import { boxOf, fingerDrag, SETTINGS, textsOutside, waitForStored } from './app-pages';
+import { boxOf, fingerDrag, LINK_ROWS, SETTINGS, textsOutside, waitForStored } from './app-pages';
 import { useBrowser } from './harness';
 import { cameToRest, expectLinearMove, expectStill, recorded, startRecording } from './motion';
 
@@ -23,12 +23,7 @@ const ROWS = [
   'row-double-zero',
   'row-double-zero-slider',
   'section-faq',
-  'row-social',
-  'row-feedback',
-  'row-license',
-  'row-privacy',
-  'row-terms',
-  'row-repo',
+  ...LINK_ROWS,
   'row-version',
   'row-made-with',
 ];
