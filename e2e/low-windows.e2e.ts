@@ -61,6 +61,9 @@ describe('the total in a low window', () => {
     ['a small phone on its side, in light', 667, 325, {}],
     ['a phone on its side, in dark with numbers', 844, 300, { isDarkMode: 'true', isPips: 'false' }],
     ['the smallest phone on its side', 568, 320, {}],
+    // Areas of 37 and 30 units: the digits stand taller than the inset box and overflow both ways.
+    ['a phone on its side under the bars of browser and system', 653, 280, {}],
+    ['a low split screen, in dark with numbers', 640, 250, { isDarkMode: 'true', isPips: 'false' }],
   ])('shows every digit whole: %s (%sx%s)', async (_, width, height, storage) => {
     const { page } = await browser.open({ storage, context: { viewport: { width, height } } });
     for (const key of ['seven', 'blank', 'one']) await page.locator(`[data-testid="key-${key}"]`).tap();
@@ -77,6 +80,7 @@ describe('the page on its side before the app runs', () => {
   it.each([
     ['a phone', 844, 390],
     ['a small phone in a browser with its bars', 667, 325],
+    ['a phone under the bars of browser and system', 653, 280],
   ])('draws the total and the blank whole: %s (%sx%s)', async (_, width, height) => {
     const scripts = holdScripts();
     const { page } = await browser.open({

@@ -168,6 +168,7 @@ const Total = memo(function Total({ textStyle }: { textStyle: StyleProp<TextStyl
       role={Platform.OS === 'web' ? 'status' : undefined}
       style={styles.totalBox}
       textStyle={textStyle}
+      atFoot
     />
   );
 });
@@ -234,10 +235,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1 },
   // The inset sits on the inner box: padding here would come on top of the 1 : 3 share.
-  // A total at the smallest size in a low window stands taller than its inset box: it may run up
-  // into the inset, and the area's own edge cuts it, so it never draws white on the page.
+  // A total at the smallest size in a low window stands taller than its inset box: it runs into
+  // the inset above and below alike, and the area's own edge cuts it, so it never draws white on
+  // the page.
   totalArea: { flex: 1, marginBottom: GAP, borderRadius: Global.ui.cornerRadius, overflow: 'hidden' },
-  totalBox: { flex: 1, margin: 10, alignItems: 'flex-end', justifyContent: 'flex-end', overflow: 'visible' },
+  totalBox: { flex: 1, margin: 10, alignItems: 'flex-end', overflow: 'visible' },
   totalText: { color: paletteCss.white, textAlign: 'right' },
   strip: { marginBottom: GAP },
   keypad: { flex: 3, overflow: 'hidden', marginBottom: GAP, borderRadius: Global.ui.cornerRadius },

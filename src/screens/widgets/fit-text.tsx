@@ -24,6 +24,12 @@ export interface FitTextProps extends Pick<
   textStyle: StyleProp<TextStyle>;
   /** The box the text must fit, and where in it the text stands. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Stand at the foot of the box rather than at its middle. A text too tall for the box even at
+   * minSize is centred on it all the same, so it runs over both edges alike and shows whole where
+   * the room around the box allows.
+   */
+  atFoot?: boolean;
 }
 
 interface FitState {
@@ -44,6 +50,7 @@ export const FitText = memo(function FitText({
   minSize,
   textStyle,
   style,
+  atFoot = false,
   ...textProps
 }: FitTextProps) {
   const [box, setBox] = useState<Extent | undefined>();
@@ -83,7 +90,11 @@ export const FitText = memo(function FitText({
 
   const fontSize = shownSize(current.search, minSize);
   return (
-    <View testID={textProps.testID && `${textProps.testID}-box`} style={[styles.box, style]} onLayout={onBox}>
+    <View
+      testID={textProps.testID && `${textProps.testID}-box`}
+      style={[styles.box, styles.centred, style]}
+      onLayout={onBox}
+    >
       {box ? (
         <View
           style={styles.probeRoom}
@@ -103,6 +114,8 @@ export const FitText = memo(function FitText({
           </Text>
         </View>
       ) : null}
+      {/* Takes the room above a text that fits; takes none when the text overflows. */}
+      {atFoot ? <View style={styles.above} /> : null}
       <Text {...textProps} style={[textStyle, { fontSize }]}>
         {text}
       </Text>
@@ -146,6 +159,8 @@ function afterReport(s: FitState, { measured, at, key, box, maxSize, minSize }: 
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  centred: { justifyContent: 'center' },
+  above: { flexGrow: 1 },
   // Wide enough that the trial copy keeps its natural width; the box, or one around it, clips it.
   probeRoom: { position: 'absolute', left: 0, top: 0, width: 100000, alignItems: 'flex-start', opacity: 0 },
 });
