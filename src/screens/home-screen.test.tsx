@@ -16,6 +16,7 @@ import {
   total,
 } from '../../test-kit/render-home-screen';
 import { tapKeys } from '../../test-kit/keypad-touches';
+import { hostParent } from '../../test-kit/host-tree';
 import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { HomeScreen } from './home-screen';
 
@@ -215,6 +216,46 @@ describe('the keypad and the buttons', () => {
       expect(screen.queryByTestId('settings-screen')).toBeNull();
     }
     expect(strip()).toEqual(['6 points, remove']);
+  });
+
+  it("gives the iOS sheet its own safe area, not the window's", async () => {
+    if (Platform.OS !== 'ios') return;
+    // The window's insets are 47 at the top and 34 at the foot (the test's phone).
+    await renderWithSettings(<HomeScreen />);
+    tap('settings-button');
+    // The version row's text comes in a moment after the sheet opens.
+    await act(async () => {});
+    const sheet = screen.UNSAFE_getByType(Modal);
+    const titleBar = () => hostParent(hostParent(screen.getByRole('header', { name: 'Options' })));
+    const listFoot = () =>
+      StyleSheet.flatten(screen.getByTestId('settings-list').props.contentContainerStyle).paddingBottom;
+    // The sheet starts below the status bar: no band above its title bar until it has measured itself.
+    expect(StyleSheet.flatten(titleBar().props.style).paddingTop).toBe(0);
+    expect(listFoot()).toBe(34 + 16);
+
+    // Then what the sheet measures: here a form sheet in the middle of a tablet's screen.
+    const [ownArea] = sheet.findAll((node) => String(node.type) === 'RNCSafeAreaProvider');
+    act(() =>
+      ownArea!.props.onInsetsChange({
+        nativeEvent: {
+          frame: { x: 0, y: 0, width: 540, height: 620 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        },
+      }),
+    );
+    expect(StyleSheet.flatten(titleBar().props.style).paddingTop).toBe(0);
+    expect(listFoot()).toBe(16);
+
+    // The licence list opened from the sheet covers the whole window, status bar and all.
+    fireEvent.press(screen.getByText('License'));
+    fireEvent.press(within(screen.getByTestId('about-dialog')).getByText('View licenses'));
+    const licences = hostParent(hostParent(screen.getByRole('header', { name: 'Licenses' })));
+    expect(StyleSheet.flatten(licences.props.style).paddingTop).toBe(47);
+    expect(StyleSheet.flatten(screen.getByTestId('licenses-list').props.contentContainerStyle)).toMatchObject(
+      {
+        paddingBottom: 34 + 16,
+      },
+    );
   });
 
   it('opens the options once for two quick presses, and again once the tally screen is back', async () => {

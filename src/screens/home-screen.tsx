@@ -27,6 +27,7 @@ import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { HistoryStrip } from './widgets/history-strip';
 import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey, kindOfKey } from './widgets/keypad-key';
+import { SheetSafeArea } from './widgets/sheet-safe-area';
 import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { useHistoryStrip } from './widgets/use-history-strip';
 
@@ -123,9 +124,11 @@ export function HomeScreen() {
           animationType="slide"
           onRequestClose={closeSheet}
         >
-          <CloseScreenProvider value={closeSheet}>
-            <SettingsScreen />
-          </CloseScreenProvider>
+          <SheetSafeArea>
+            <CloseScreenProvider value={closeSheet}>
+              <SettingsScreen />
+            </CloseScreenProvider>
+          </SheetSafeArea>
         </Modal>
       ) : null}
     </View>

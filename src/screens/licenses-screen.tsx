@@ -10,11 +10,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import licenses from '../generated/licenses.json';
 import { useAppTheme } from '../theme/theme-context';
 import { dialogName, useFocusOnShow } from './widgets/dialog-name';
+import { useWindowInsets } from './widgets/sheet-safe-area';
 import { TitleBar } from './widgets/title-bar';
 
 export interface LicenseEntry {
@@ -57,7 +57,8 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
   const name = dialogName('Licenses');
   const [cardRef, focusFirst] = useFocusOnShow();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
+  // The list covers the whole window, also when it is opened from the options sheet on iOS.
+  const insets = useWindowInsets();
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState<string | null>(null);
   const shown = useMemo(() => filterLicenses(list, query), [list, query]);

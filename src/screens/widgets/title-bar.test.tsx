@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
+import { hostParent } from '../../../test-kit/host-tree';
 import { renderWithSettings } from '../../../test-kit/render-with-settings';
 import { Global } from '../../global/global';
 import { argbToCss } from '../../theme/colors';
@@ -32,12 +33,6 @@ const showLicences: Show = (isDarkMode, close) =>
   });
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
-/** The nearest view drawn on screen that holds this one. */
-function hostParent(node: ReactTestInstance): ReactTestInstance {
-  let up = node.parent!;
-  while (typeof up.type !== 'string') up = up.parent!;
-  return up;
-}
 
 describe.each([
   ['the options screen', 'Options', 'Done', 'settings-done', showOptions],
