@@ -17,6 +17,7 @@ import {
 } from '../../test-kit/render-home-screen';
 import { tapKeys } from '../../test-kit/keypad-touches';
 import { hostParent } from '../../test-kit/host-tree';
+import { aboutBoxGone } from '../../test-kit/about-box';
 import { renderWithSettings } from '../../test-kit/render-with-settings';
 import { HomeScreen } from './home-screen';
 
@@ -249,13 +250,28 @@ describe('the keypad and the buttons', () => {
     // The licence list opened from the sheet covers the whole window, status bar and all.
     fireEvent.press(screen.getByText('License'));
     fireEvent.press(within(screen.getByTestId('about-dialog')).getByText('View licenses'));
+    aboutBoxGone();
     const licences = hostParent(hostParent(screen.getByRole('header', { name: 'Licenses' })));
     expect(StyleSheet.flatten(licences.props.style).paddingTop).toBe(47);
-    expect(StyleSheet.flatten(screen.getByTestId('licenses-list').props.contentContainerStyle)).toMatchObject(
-      {
-        paddingBottom: 34 + 16,
-      },
-    );
+    const licencesFoot = screen.getByTestId('licenses-list').props.contentContainerStyle;
+    expect(StyleSheet.flatten(licencesFoot).paddingBottom).toBe(34 + 16);
+  });
+
+  it('lets the sheet, the about box and the licence list turn with the phone', async () => {
+    if (Platform.OS !== 'ios') return;
+    await renderWithSettings(<HomeScreen />);
+    tap('settings-button');
+    await act(async () => {});
+    fireEvent.press(screen.getByText('License'));
+    fireEvent.press(within(screen.getByTestId('about-dialog')).getByText('View licenses'));
+    aboutBoxGone();
+    expect(screen.getByTestId('licenses-screen')).toBeOnTheScreen();
+    // An iPhone shows a modal that names no way up upright alone, and turns the whole screen for it.
+    const turns = screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.supportedOrientations);
+    expect(turns).toHaveLength(3);
+    for (const ways of turns) {
+      expect(ways).toEqual(expect.arrayContaining(['portrait', 'landscape-left', 'landscape-right']));
+    }
   });
 
   it('opens the options once for two quick presses, and again once the tally screen is back', async () => {

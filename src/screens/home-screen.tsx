@@ -30,6 +30,7 @@ import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey, kindOfKey } from './w
 import { SheetSafeArea } from './widgets/sheet-safe-area';
 import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { useHistoryStrip } from './widgets/use-history-strip';
+import { TURNS_WITH_THE_PHONE } from './widgets/modal-turns';
 
 const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
   DominoType.values.slice(first, first + 4),
@@ -121,6 +122,7 @@ export function HomeScreen() {
         <Modal
           visible={sheetOpen}
           presentationStyle="pageSheet"
+          supportedOrientations={TURNS_WITH_THE_PHONE}
           animationType="slide"
           onRequestClose={closeSheet}
         >

@@ -16,6 +16,7 @@ import { useAppTheme } from '../theme/theme-context';
 import { dialogName, useFocusOnShow } from './widgets/dialog-name';
 import { useWindowInsets } from './widgets/sheet-safe-area';
 import { TitleBar } from './widgets/title-bar';
+import { TURNS_WITH_THE_PHONE } from './widgets/modal-turns';
 
 export interface LicenseEntry {
   readonly name: string;
@@ -68,6 +69,7 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
     <Modal
       visible={visible}
       animationType="slide"
+      supportedOrientations={TURNS_WITH_THE_PHONE}
       onRequestClose={onClose}
       onDismiss={onDismiss}
       onShow={focusFirst}

@@ -1,6 +1,7 @@
 import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { aboutBoxGone } from '../../test-kit/about-box';
 import { palette, renderScreen, settle, switchOn } from '../../test-kit/render-settings-screen';
 import { argbToCss } from '../theme/colors';
 
@@ -82,6 +83,7 @@ describe('SettingsScreen for a screen reader', () => {
     expect(screen.getByLabelText('Bonetally', { exact: true })).toBe(about);
     expect(within(about).getByRole('header', { name: 'Bonetally' })).toBeOnTheScreen();
     fireEvent.press(within(about).getByRole('button', { name: 'View licenses' }));
+    aboutBoxGone();
     expect(screen.getByLabelText('Licenses', { exact: true })).toBe(screen.getByTestId('licenses-screen'));
     expect(screen.getByLabelText('Search the licenses')).toBe(screen.getByTestId('licenses-search'));
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { aboutBoxGone } from '../../test-kit/about-box';
 import {
   deferred,
   links,
@@ -259,6 +260,7 @@ describe('SettingsScreen', () => {
     expect(within(about).getByText('Bonetally')).toBeTruthy();
     expect(within(about).getByText('3.1.0 (12)')).toBeTruthy();
     fireEvent.press(within(about).getByText('View licenses'));
+    aboutBoxGone();
     expect(screen.queryByTestId('about-dialog')).toBeNull();
     fireEvent.changeText(screen.getByTestId('licenses-search'), 'react-native-safe');
     // The keyboard is still up: the list lets the entry take the tap, and the entry hides it.

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '../app-constants';
@@ -41,7 +49,8 @@ export function SettingsScreen() {
   const close = useCloseScreen();
   const insets = useSafeAreaInsets();
   const _packageInfo = usePackageInfo();
-  const [dialog, setDialog] = useState<'none' | 'about' | 'licenses'>('none');
+  // 'to-licenses': the about box is on its way out, and the licence list follows once it has gone.
+  const [dialog, setDialog] = useState<'none' | 'about' | 'to-licenses' | 'licenses'>('none');
   // The licence list is large: it is fetched the first time it is asked for, then kept.
   const [licensesWanted, setLicensesWanted] = useState(false);
   const numberTaps = useRef<DoubleTapState>(NO_TAP);
@@ -201,13 +210,18 @@ export function SettingsScreen() {
 
       <AboutDialog
         visible={dialog === 'about'}
-        // Only when the box closes for good, not on the way to the licence list.
-        onDismiss={() => dialog === 'none' && restoreFocus(licenseRow)}
+        onDismiss={() => {
+          if (dialog === 'to-licenses') setDialog('licenses');
+          // Only when the box closes for good, not on the way to the licence list.
+          else if (dialog === 'none') restoreFocus(licenseRow);
+        }}
         title={APP_TITLE}
         version={versionText(_packageInfo)}
         onViewLicenses={() => {
           setLicensesWanted(true);
-          setDialog('licenses');
+          // iOS presents nothing from the sheet while the box is still fading out: the list
+          // opened at once never came, so there it waits until the box has gone.
+          setDialog(Platform.OS === 'ios' ? 'to-licenses' : 'licenses');
         }}
         onClose={() => setDialog('none')}
       />

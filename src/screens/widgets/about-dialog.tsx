@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { dialogName, useFocusOnShow } from './dialog-name';
+import { TURNS_WITH_THE_PHONE } from './modal-turns';
 
 interface Props {
   visible: boolean;
@@ -43,6 +44,7 @@ export function AboutDialog({ visible, title, version, onViewLicenses, onClose, 
       visible={visible}
       transparent
       animationType="fade"
+      supportedOrientations={TURNS_WITH_THE_PHONE}
       onRequestClose={onClose}
       onDismiss={onDismiss}
       onShow={focusFirst}

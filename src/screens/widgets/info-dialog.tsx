@@ -4,6 +4,7 @@ import { Global } from '../../global/global';
 import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { dialogName, useFocusOnShow } from './dialog-name';
+import { TURNS_WITH_THE_PHONE } from './modal-turns';
 
 export interface InfoDialogProps {
   testID: string;
@@ -23,6 +24,7 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
       transparent
       visible
       animationType="fade"
+      supportedOrientations={TURNS_WITH_THE_PHONE}
       onRequestClose={onClose}
       onShow={focusFirst}
       {...name.modal}

@@ -48,6 +48,11 @@ describe('PermissionDialog', () => {
       argbToCss(0xff1d1b20),
     );
 
+    // It turns with the phone: an iPhone would turn the screen upright for a modal naming no way up.
+    expect(screen.UNSAFE_getByType(Modal).props.supportedOrientations).toEqual(
+      expect.arrayContaining(['portrait', 'landscape-left', 'landscape-right']),
+    );
+
     // The system back asks to close; nothing else happens by itself.
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     fireEvent.press(screen.getByText('Maybe later'));

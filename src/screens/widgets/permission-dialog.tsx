@@ -17,6 +17,7 @@ import { Global } from '../../global/global';
 import { paletteCss } from '../../theme/palette';
 import { useAppTheme } from '../../theme/theme-context';
 import { dialogName, useFocusOnShow } from './dialog-name';
+import { TURNS_WITH_THE_PHONE } from './modal-turns';
 
 export const DIALOG_TRANSITION_MS = 200;
 const TITLE = 'Camera Required';
@@ -78,6 +79,7 @@ export function PermissionDialog({
       transparent
       visible
       animationType="none"
+      supportedOrientations={TURNS_WITH_THE_PHONE}
       onRequestClose={onRequestClose}
       onShow={focusFirst}
       {...name.modal}
