@@ -37,12 +37,13 @@ describe('SettingsScreen for a screen reader', () => {
     expect(switchOn(control)).toBe(on);
   });
 
-  it('gives the slider its real range and value', async () => {
+  it('gives the slider its real range and value, read as the points', async () => {
     await renderScreen(stored);
     expect(screen.getByRole('slider', { name: 'Double Zero Value' })).toHaveAccessibilityValue({
       min: 1,
       max: 200,
       now: 120,
+      text: '120',
     });
   });
 

@@ -138,7 +138,8 @@ export function SteppedSlider({ min, max, divisions, value, onChange, label, tes
       aria-valuemax={max}
       aria-valuenow={value}
       aria-orientation="horizontal"
-      accessibilityValue={{ min, max, now: value }}
+      // Without a text iOS reads the value as a share of the range: 50 points as "25%".
+      accessibilityValue={{ min, max, now: value, text: String(value) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       {...keys}
