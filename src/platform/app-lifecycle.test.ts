@@ -1,6 +1,7 @@
 import type { AppStateStatus } from 'react-native';
 
 import { observeLifecycle, type LifecycleState } from './app-lifecycle';
+import { whilePromptWaits } from './system-prompt';
 
 // The system's app state as React Native reports it: a current state and change events.
 jest.mock('react-native', () => ({ AppState: { currentState: 'active', addEventListener: jest.fn() } }));
@@ -25,7 +26,11 @@ describe('the phone lifecycle', () => {
     ['iOS, switching away and back', ['inactive', 'background', 'active'], ['inactive', 'paused', 'resumed']],
     ['Android, switching away and back', ['background', 'active'], ['inactive', 'paused', 'resumed']],
     ['a system prompt over the app', ['inactive', 'active'], ['inactive', 'resumed']],
-    ['states it does not know, left out', ['unknown', 'extension', 'active'], ['resumed']],
+    [
+      'states it does not know, left out',
+      ['unknown', 'background', 'extension', 'active'],
+      ['paused', 'resumed'],
+    ],
   ])('%s', (_, statuses, expected) => {
     mockAppState.currentState = 'active';
     const seen: LifecycleState[] = [];
@@ -34,6 +39,24 @@ describe('the phone lifecycle', () => {
     stop();
     goTo('background');
     expect(seen).toEqual(expected);
+  });
+
+  it("tells nothing of Android's trip to the background under the app's own prompt", async () => {
+    mockAppState.currentState = 'active';
+    const seen: LifecycleState[] = [];
+    const stop = observeLifecycle((state) => seen.push(state));
+    let answer!: (status: string) => void;
+    const asked = whilePromptWaits(() => new Promise<string>((resolve) => (answer = resolve)));
+    goTo('background');
+    answer('denied');
+    await asked;
+    goTo('active');
+    expect(seen).toEqual([]);
+    // A switch away after it is told as before.
+    goTo('background');
+    goTo('active');
+    stop();
+    expect(seen).toEqual(['inactive', 'paused', 'resumed']);
   });
 
   it('counts from the state the app was in when the page began listening', () => {
