@@ -115,8 +115,16 @@ class NativeController implements CameraController {
     const frames = this._frames;
     if (!frames) return Promise.reject(new Error('camera not initialized'));
     const runtime = this._frameRuntime(frames);
-    // Runs on the camera's own thread; the handler is expected to be a worklet.
-    runtime.setOnFrameCallback(frames, onFrame);
+    // Runs on the camera's own thread; the handler is expected to be a worklet. Each frame goes
+    // back once handled: the camera has few buffers, and frames kept would stall its stream.
+    runtime.setOnFrameCallback(frames, (frame) => {
+      'worklet';
+      try {
+        onFrame(frame);
+      } finally {
+        frame.dispose();
+      }
+    });
     return Promise.resolve();
   }
 
@@ -189,7 +197,10 @@ class NativeController implements CameraController {
     this.stopCounting();
     // The frame output takes its callback only on its own thread, so it is cleared through there.
     if (this._frames && this._runtime) this._runtime.setOnFrameCallback(this._frames, undefined);
+    // Stopped and emptied of its connections, as the camera package takes its own sessions down:
+    // a session that is only stopped keeps its outputs.
     await this._session?.stop();
+    await this._session?.configure([]);
   }
 }
 
