@@ -79,7 +79,10 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
         ref={cardRef}
         testID="licenses-screen"
         {...name.card}
-        style={[styles.page, { backgroundColor: theme.pageBackground }]}
+        style={[
+          styles.page,
+          { backgroundColor: theme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
       >
         <TitleBar
           title="Licenses"

@@ -74,7 +74,14 @@ export function SettingsScreen() {
   const link = (url: () => string) => () => void openLink(launcher, url());
 
   return (
-    <View testID="settings-screen" style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+    <View
+      testID="settings-screen"
+      // Clear of the sides a phone on its side may cut (a notch, a navigation bar).
+      style={[
+        styles.page,
+        { backgroundColor: theme.pageBackground, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <TitleBar
         title="Options"
         action="Done"

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hostParent } from '../../../test-kit/host-tree';
 import { renderWithSettings } from '../../../test-kit/render-with-settings';
@@ -83,5 +84,27 @@ describe.each([
     fireEvent.press(screen.getByRole('button', { name: action }));
     await act(async () => {});
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a page on a phone on its side', () => {
+  // The notch on one side and the home indicator at the foot; no status bar.
+  const sideways = {
+    frame: { x: 0, y: 0, width: 844, height: 390 },
+    insets: { top: 0, left: 47, right: 47, bottom: 21 },
+  };
+  it.each([
+    ['the options screen', 'settings-screen', <SettingsScreen key="options" />],
+    [
+      'the licence list',
+      'licenses-screen',
+      <LicensesScreen key="licences" visible onClose={jest.fn()} list={list} />,
+    ],
+  ])('keeps %s clear of the sides the window cuts', async (_, testID, page) => {
+    await renderWithSettings(<SafeAreaProvider initialMetrics={sideways}>{page}</SafeAreaProvider>);
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({
+      paddingLeft: 47,
+      paddingRight: 47,
+    });
   });
 });
