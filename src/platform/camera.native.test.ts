@@ -1,34 +1,19 @@
+import { frameRuntime, sessionCalls } from '../../test-kit/fake-vision-camera';
 import { camera, CAMERA_OPTIONS } from './camera.native';
 
-// The camera package's objects as the controller uses them, recording what is asked of them.
-const mockCalls: string[] = [];
-const mockRuntime = { setOnFrameCallback: jest.fn() };
+type FakeCamera = typeof import('../../test-kit/fake-vision-camera');
+
 jest.mock('react-native', () => ({ View: 'View' }));
 jest.mock('react-native-nitro-modules', () => ({ callback: (f: unknown) => f }));
 jest.mock('react-native-worklets', () => ({ createSynchronizable: jest.fn(), scheduleOnRN: jest.fn() }));
-jest.mock('react-native-vision-camera-worklets', () => ({
-  provider: { createRuntimeForThread: () => mockRuntime },
-}));
-jest.mock('react-native-vision-camera', () => {
-  const listener = () => ({ remove: () => undefined });
-  const session = {
-    addOnErrorListener: listener,
-    addOnStoppedListener: listener,
-    configure: async (connections: unknown[]) => void mockCalls.push(`configure ${connections.length}`),
-    start: async () => void mockCalls.push('start'),
-    stop: async () => void mockCalls.push('stop'),
-  };
-  return {
-    CommonResolutions: { HD_16_9: { width: 1280, height: 720 } },
-    NativePreviewView: 'NativePreviewView',
-    VisionCamera: {
-      createDeviceFactory: async () => ({ cameraDevices: [{ id: 'back', localizedName: 'Back Camera' }] }),
-      createCameraSession: async () => session,
-      createPreviewOutput: () => ({}),
-      createFrameOutput: () => ({ thread: 'camera thread' }),
-    },
-  };
-});
+jest.mock(
+  'react-native-vision-camera',
+  () => jest.requireActual<FakeCamera>('../../test-kit/fake-vision-camera').visionCamera,
+);
+jest.mock(
+  'react-native-vision-camera-worklets',
+  () => jest.requireActual<FakeCamera>('../../test-kit/fake-vision-camera').visionCameraWorklets,
+);
 
 async function openCamera() {
   const [description] = await camera.availableCameras();
@@ -39,8 +24,8 @@ async function openCamera() {
 
 describe('the phone camera', () => {
   beforeEach(() => {
-    mockCalls.length = 0;
-    mockRuntime.setOnFrameCallback.mockClear();
+    sessionCalls.length = 0;
+    frameRuntime.setOnFrameCallback.mockClear();
   });
 
   it('hands every frame back to the camera once it is handled, also when handling fails', async () => {
@@ -50,7 +35,7 @@ describe('the phone camera', () => {
       seen.push(frame);
       if (seen.length === 2) throw new Error('bad frame');
     });
-    const onFrame = mockRuntime.setOnFrameCallback.mock.calls[0]![1] as (frame: unknown) => void;
+    const onFrame = frameRuntime.setOnFrameCallback.mock.calls[0]![1] as (frame: unknown) => void;
     const frames = [{ dispose: jest.fn() }, { dispose: jest.fn() }];
     onFrame(frames[0]);
     expect(() => onFrame(frames[1])).toThrow('bad frame');
@@ -60,9 +45,9 @@ describe('the phone camera', () => {
 
   it('takes the session down as the camera package does: stopped, then emptied', async () => {
     const controller = await openCamera();
-    expect(mockCalls).toEqual(['configure 1', 'start']);
+    expect(sessionCalls).toEqual(['configure 1', 'start']);
     await controller.release();
     await controller.release();
-    expect(mockCalls).toEqual(['configure 1', 'start', 'stop', 'configure 0']);
+    expect(sessionCalls).toEqual(['configure 1', 'start', 'stop', 'configure 0']);
   });
 });

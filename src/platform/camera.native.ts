@@ -214,6 +214,9 @@ function CameraPreview({ controller }: CameraPreviewProps) {
       style: { flex: 1 },
       previewOutput: output,
       resizeMode: 'contain',
+      // Android's faster surface draws outside the view tree: it would take no rounded clip and
+      // no badge laid over it.
+      implementationMode: 'compatible',
       onPreviewStarted: callback(() => {
         const size = output?.currentResolution;
         if (size && size.width > 0 && size.height > 0) {
