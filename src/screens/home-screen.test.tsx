@@ -202,7 +202,11 @@ describe('the keypad and the buttons', () => {
     if (Platform.OS === 'ios') {
       expect(mockRouter.push).not.toHaveBeenCalled();
       const sheet = screen.UNSAFE_getByType(Modal);
-      expect(sheet.props).toMatchObject({ visible: true, presentationStyle: 'pageSheet' });
+      expect(sheet.props).toMatchObject({
+        visible: true,
+        presentationStyle: 'pageSheet',
+        allowSwipeDismissal: true,
+      });
       expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
       fireEvent.press(screen.getByText('Done'));
       expect(screen.queryByTestId('settings-screen')).toBeNull();

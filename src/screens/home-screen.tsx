@@ -122,6 +122,8 @@ export function HomeScreen() {
         <Modal
           visible={sheetOpen}
           presentationStyle="pageSheet"
+          // The sheet follows the finger down and goes, as iOS sheets do; it then asks to close.
+          allowSwipeDismissal
           supportedOrientations={TURNS_WITH_THE_PHONE}
           animationType="slide"
           onRequestClose={closeSheet}
