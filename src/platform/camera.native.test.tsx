@@ -1,9 +1,10 @@
+import { render, screen } from '@testing-library/react-native';
+
 import { frameRuntime, sessionCalls } from '../../test-kit/fake-vision-camera';
 import { camera, CAMERA_OPTIONS } from './camera.native';
 
 type FakeCamera = typeof import('../../test-kit/fake-vision-camera');
 
-jest.mock('react-native', () => ({ View: 'View' }));
 jest.mock('react-native-nitro-modules', () => ({ callback: (f: unknown) => f }));
 jest.mock('react-native-worklets', () => ({ createSynchronizable: jest.fn(), scheduleOnRN: jest.fn() }));
 jest.mock(
@@ -49,5 +50,16 @@ describe('the phone camera', () => {
     await controller.release();
     await controller.release();
     expect(sessionCalls).toEqual(['configure 1', 'start', 'stop', 'configure 0']);
+  });
+
+  it('draws its preview in the view tree, so the rounded box clips it and the badge shows over it', async () => {
+    const controller = await openCamera();
+    render(<camera.CameraPreview controller={controller} />);
+    const preview = screen.getByTestId('camera-preview');
+    // Android's faster surface draws outside the view tree, with no clip and nothing over it.
+    expect(preview.findByType('NativePreviewView' as never).props).toMatchObject({
+      resizeMode: 'contain',
+      implementationMode: 'compatible',
+    });
   });
 });
