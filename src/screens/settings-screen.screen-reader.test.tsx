@@ -1,5 +1,5 @@
-import { fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal, Platform, Text } from 'react-native';
 
 import { aboutBoxGone } from '../../test-kit/about-box';
 import { palette, renderScreen, settle, switchOn } from '../../test-kit/render-settings-screen';
@@ -76,6 +76,27 @@ describe('SettingsScreen for a screen reader', () => {
       expect(label).toHaveStyle({ color: argbToCss(0xff1d1b20) });
     },
   );
+
+  it('gives the focus back to the License row when the about box or the licence list closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderScreen();
+    const row = screen.getByRole('button', { name: 'License' });
+    const closeBy = (name: string) => {
+      const dialog = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+      fireEvent.press(within(dialog).getByRole('button', { name }));
+      // iOS and the web report the dialog's end; on Android the screen gives the focus back itself.
+      if (Platform.OS === 'ios') act(() => dialog.props.onDismiss());
+    };
+    fireEvent.press(row);
+    closeBy('Close');
+    fireEvent.press(row);
+    closeBy('View licenses');
+    // Moved away from the row only on the way to the list: once, when the list has closed.
+    expect(focus).toHaveBeenCalledTimes(1);
+    closeBy('Close');
+    expect(focus.mock.calls.map(([, event]) => event)).toEqual(['focus', 'focus']);
+    focus.mockRestore();
+  });
 
   it('names the about box and the licence list by their titles', async () => {
     await renderScreen();

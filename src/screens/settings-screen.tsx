@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -57,6 +57,17 @@ export function SettingsScreen() {
   const licenseRow = useRef<View>(null);
   useReturnFocus();
   useBackCloses(dialog !== 'none', () => setDialog('none'));
+  // Android's modal reports no end of its own (iOS and the web do, through onDismiss): there the
+  // screen reader's focus goes back to the row once a dialog has closed.
+  const hadDialog = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    if (dialog !== 'none') hadDialog.current = true;
+    else if (hadDialog.current) {
+      hadDialog.current = false;
+      restoreFocus(licenseRow);
+    }
+  }, [dialog]);
 
   // Taps are timed by their events, so a busy moment between two quick taps still counts as a
   // double tap.
