@@ -223,6 +223,13 @@ describe('the keypad and the buttons', () => {
     expect(strip()).toEqual(['6 points, remove']);
   });
 
+  /** From the open sheet: "License", then "View licenses" in the about box, which fades out first. */
+  const openLicencesFromSheet = () => {
+    fireEvent.press(screen.getByText('License'));
+    fireEvent.press(within(screen.getByTestId('about-dialog')).getByText('View licenses'));
+    aboutBoxGone();
+  };
+
   it("gives the iOS sheet its own safe area, not the window's", async () => {
     if (Platform.OS !== 'ios') return;
     // The window's insets are 47 at the top and 34 at the foot (the test's phone).
@@ -252,9 +259,7 @@ describe('the keypad and the buttons', () => {
     expect(listFoot()).toBe(16);
 
     // The licence list opened from the sheet covers the whole window, status bar and all.
-    fireEvent.press(screen.getByText('License'));
-    fireEvent.press(within(screen.getByTestId('about-dialog')).getByText('View licenses'));
-    aboutBoxGone();
+    openLicencesFromSheet();
     const licences = hostParent(hostParent(screen.getByRole('header', { name: 'Licenses' })));
     expect(StyleSheet.flatten(licences.props.style).paddingTop).toBe(47);
     const licencesFoot = screen.getByTestId('licenses-list').props.contentContainerStyle;
@@ -266,9 +271,7 @@ describe('the keypad and the buttons', () => {
     await renderWithSettings(<HomeScreen />);
     tap('settings-button');
     await act(async () => {});
-    fireEvent.press(screen.getByText('License'));
-    fireEvent.press(within(screen.getByTestId('about-dialog')).getByText('View licenses'));
-    aboutBoxGone();
+    openLicencesFromSheet();
     expect(screen.getByTestId('licenses-screen')).toBeOnTheScreen();
     // An iPhone shows a modal that names no way up upright alone, and turns the whole screen for it.
     const turns = screen.UNSAFE_getAllByType(Modal).map((modal) => modal.props.supportedOrientations);
