@@ -258,6 +258,15 @@ describe('taps on the tally screen in a phone browser', () => {
     // A click that no pointer made, as a screen reader sends, counts once.
     await target.evaluate((el) => (el as HTMLElement).click());
     expect(await totalText(page)).toBe(String(2 * Number(total)));
+    // So does one straight after a key's press, before the page has run anything else.
+    await target.evaluate((el, key) => {
+      const named = key === 'Space' ? ' ' : key;
+      for (const type of ['keydown', 'keyup']) {
+        el.dispatchEvent(new KeyboardEvent(type, { key: named, bubbles: true, cancelable: true }));
+      }
+      (el as HTMLElement).click();
+    }, key);
+    expect(await totalText(page)).toBe(String(4 * Number(total)));
   });
 
   it.each([

@@ -139,19 +139,20 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       slidOff.delete(e.pointerId);
       if (down.delete(e.pointerId)) inkOut(e.pointerId);
     };
-    // A key counted the press in this task. After the keyboard's context menu key, Chromium
-    // follows the next Space with a click of its own, which would count the press again.
-    let byKey = false;
-    const pressByKey = () => {
+    // The time of the key event that counted the last press. After the keyboard's context menu
+    // key, Chromium follows the next Space with a click of its own, stamped with the Space's time,
+    // which would count the press again. A timer can't tell it apart: the browser may run the
+    // next click before the timer.
+    let keyStamp = -1;
+    const pressByKey = (e: KeyboardEvent) => {
       flash();
       latest.current();
-      byKey = true;
-      setTimeout(() => (byKey = false), 0);
+      keyStamp = e.timeStamp;
     };
     // A click of a pointer was counted at its release; one without a pointer (detail 0: a screen
     // reader's, a script's) counts here, with no ink for no one to see.
     const onClick = (e: MouseEvent) => {
-      if (e.detail === 0 && !byKey) latest.current();
+      if (e.detail === 0 && e.timeStamp !== keyStamp) latest.current();
     };
     let spaceDown = false;
     const onKeyDown = (e: KeyboardEvent) => {
@@ -159,7 +160,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (e.key === 'Enter') {
         e.preventDefault();
         if (e.repeat) return;
-        pressByKey();
+        pressByKey(e);
       } else if (e.key === ' ') {
         // Space presses on release, as a button does, and does not scroll the page.
         e.preventDefault();
@@ -170,7 +171,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       if (e.key !== ' ' || !spaceDown) return;
       spaceDown = false;
       if (e.target !== el) return;
-      pressByKey();
+      pressByKey(e);
     };
     const listeners = [
       ['pointerdown', onDown],
