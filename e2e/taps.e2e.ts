@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
+import { totalText } from './app-pages';
 import { useBrowser } from './harness';
 
 type Point = { x: number; y: number };
@@ -9,8 +10,6 @@ async function centre(page: Page, testId: string): Promise<Point> {
   if (!box) throw new Error(`${testId} is not laid out`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
-
-const totalText = (page: Page) => page.locator('[data-testid="total"]').innerText();
 
 /** Touch input as a touch screen sends it: every finger still down, in each event. */
 async function fingers(
