@@ -1,7 +1,11 @@
 import {
   byId,
+  CAMERA,
+  denyCamera,
   FAKE_CAMERA,
   focusedId,
+  NO_PROMPT,
+  noCameras,
   openLicences,
   tabTo,
   tally,
@@ -10,10 +14,11 @@ import {
 } from './accessibility-kit';
 import { handSeed, SETTINGS, stored } from './app-pages';
 import { settled } from './axe';
-import { LANDSCAPE, PHONE, useBrowser } from './harness';
+import { LANDSCAPE, PHONE, useBrowser, type OpenOptions } from './harness';
 
 describe('every control from the keyboard', () => {
   const browser = useBrowser(FAKE_CAMERA);
+  const refusing = useBrowser(NO_PROMPT);
 
   it('moves back with Shift+Tab', async () => {
     const { page } = await browser.open(SETTINGS);
@@ -166,5 +171,37 @@ describe('every control from the keyboard', () => {
     expect(visits).toEqual(Array.from({ length: 32 }, (_, i) => `strip-tile-${i}`));
     expect(outOfView).toEqual([]);
     expect(await focusedId(page)).toBe('key-one');
+  });
+
+  // The shade round a dialog and its card take taps, but they are no stops of the keyboard's.
+  const refused = { ...CAMERA, initScripts: [denyCamera] };
+  it.each<[string, OpenOptions, boolean, string[]]>([
+    ['the permission dialog', refused, false, ['go-to-settings', 'maybe-later']],
+    [
+      'the no-camera alert',
+      { ...CAMERA, context: { permissions: ['camera'] }, initScripts: [noCameras] },
+      false,
+      ['no-cameras-alert-ok'],
+    ],
+    ['the hint to the site settings', refused, true, ['settings-hint-ok']],
+  ])('goes round the buttons of %s alone with Tab and Shift+Tab', async (_name, open, hint, stops) => {
+    const { page } = await refusing.open(open);
+    await page.getByRole('dialog').waitFor();
+    await settled(page);
+    if (hint) {
+      await tabTo(page, 'go-to-settings');
+      await page.keyboard.press('Enter');
+      await byId(page, 'settings-hint').waitFor();
+      await settled(page);
+    }
+    // Each key, pressed once more than there are buttons, visits each button and nothing else.
+    for (const key of ['Tab', 'Shift+Tab']) {
+      const seen = new Set<string | null>();
+      for (let i = 0; i <= stops.length; i++) {
+        await page.keyboard.press(key);
+        seen.add(await focusedId(page));
+      }
+      expect([key, [...seen].sort()]).toEqual([key, [...stops].sort()]);
+    }
   });
 });

@@ -29,19 +29,21 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
       onShow={focusFirst}
       {...name.modal}
     >
-      <Pressable
+      {/* The shade and the card take taps by the responder, as a pressable would also take the
+          keyboard's focus (the modal's focus trap hands it to any element that takes it). */}
+      <View
         testID={`${testID}-barrier`}
-        accessibilityLabel="Close"
-        onPress={onClose}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
         style={styles.barrier}
       >
         {/* Taps on the card itself stay on the card. */}
-        <Pressable
+        <View
           ref={cardRef}
           testID={testID}
           accessibilityRole="alert"
           {...name.card}
-          onPress={() => {}}
+          onStartShouldSetResponder={() => true}
           style={[styles.card, { backgroundColor: theme.alertCard }]}
         >
           {title ? (
@@ -62,8 +64,8 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
               </Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

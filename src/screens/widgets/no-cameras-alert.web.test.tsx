@@ -22,7 +22,14 @@ const renderAlert = (open: boolean, onClose: () => void) =>
 
 const closers: [string, () => void][] = [
   ['"OK"', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
-  ['a tap beside the card', () => fireEvent.click(screen.getByLabelText('Close'))],
+  [
+    'a tap beside the card',
+    () => {
+      const shade = screen.getByTestId('no-cameras-alert-barrier');
+      fireEvent.mouseDown(shade);
+      fireEvent.mouseUp(shade);
+    },
+  ],
   ['Escape', () => fireEvent.keyUp(document, { key: 'Escape' })],
 ];
 
@@ -36,6 +43,16 @@ describe('the no-cameras alert in the browser', () => {
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('stays open for a tap on its card', () => {
+    const onClose = jest.fn();
+    renderAlert(true, onClose);
+    endFadeIn();
+    const card = screen.getByRole('alert');
+    fireEvent.mouseDown(card);
+    fireEvent.mouseUp(card);
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   it('draws nothing while closed', () => {
