@@ -12,7 +12,8 @@ import {
   tapKeys,
   totalIs,
 } from './accessibility-kit';
-import { handSeed, SETTINGS, stored } from './app-pages';
+import { contrastRatio } from '../src/theme/contrast';
+import { boxOf, handSeed, screenshotPixels, SETTINGS, stored } from './app-pages';
 import { settled } from './axe';
 import { LANDSCAPE, PHONE, useBrowser, type OpenOptions } from './harness';
 
@@ -63,6 +64,48 @@ describe('every control from the keyboard', () => {
     await page.keyboard.press('Tab');
     expect(await ring()).toBe(true);
   });
+
+  // Round the face, the thin gaps between the keys hid the ring; in the page's scheme it all but
+  // vanished on a face of the other.
+  it.each([
+    ['light', 'light'],
+    ['light', 'dark'],
+    ['dark', 'light'],
+    ['dark', 'dark'],
+  ])(
+    "draws a key's focus ring on its face, to be seen, in the %s theme with %s faces",
+    async (look, faces) => {
+      const storage = {
+        ...tally.storage,
+        isDarkMode: String(look === 'dark'),
+        isDarkDominoes: String(faces === 'dark'),
+      };
+      const { page } = await browser.open({ storage });
+      await tabTo(page, 'key-one');
+      await settled(page);
+      const box = await boxOf(page, 'key-one');
+      const pixels = await screenshotPixels(page, box);
+      const unit = pixels.width / box.width;
+      const argb = (rgb: number[]) => (0xff000000 | (rgb[0]! << 16) | (rgb[1]! << 8) | rgb[2]!) >>> 0;
+      const face = argb(pixels.at(Math.round(pixels.width / 2), Math.round(6 * unit)));
+      // The strongest contrast with the face in the band 4 units deep inside each edge, at its middle.
+      const band = Math.round(4 * unit);
+      const [midX, midY] = [Math.round(pixels.width / 2), Math.round(pixels.height / 2)];
+      const edges = {
+        left: Array.from({ length: band }, (_, i) => [i, midY]),
+        right: Array.from({ length: band }, (_, i) => [pixels.width - 1 - i, midY]),
+        top: Array.from({ length: band }, (_, i) => [midX, i]),
+        bottom: Array.from({ length: band }, (_, i) => [midX, pixels.height - 1 - i]),
+      };
+      const strongest = Object.fromEntries(
+        Object.entries(edges).map(([edge, points]) => [
+          edge,
+          Math.max(...points.map(([x, y]) => contrastRatio(argb(pixels.at(x!, y!)), face))) >= 3,
+        ]),
+      );
+      expect(strongest).toEqual({ left: true, right: true, top: true, bottom: true });
+    },
+  );
 
   it('gives the focus back to the settings button after Done', async () => {
     const { page } = await browser.open();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DominoType } from '../../enums/domino-type';
 import { tilePoints } from '../../global/global';
@@ -31,6 +31,12 @@ export const kindOfKey = (testID: string) => DominoType.values.find((kind) => ke
 
 const highlight = { light: paletteCss.inkOnLightFace, dark: paletteCss.inkOnDarkFace };
 
+// The browser's focus ring, drawn inside the face in the other face's colour: round the face, the
+// thin gaps between the keys hid it, and in the page's colours it all but vanished on a face of
+// the other theme's.
+const ring = (dark: boolean): ViewStyle | null =>
+  Platform.OS === 'web' ? ({ outlineColor: faceColor(!dark), outlineOffset: -2 } as ViewStyle) : null;
+
 /** One key of the keypad: adds its kind to the hand. */
 export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: KeypadKeyProps) {
   const { isDarkDominoes, doubleZeroValue } = useSettings();
@@ -51,7 +57,7 @@ export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: Keyp
         accessibilityLabel={`${dominoType.name}, ${pointsText(tilePoints(dominoType, doubleZeroValue))}`}
         ink={ink}
         onPress={onPress}
-        style={[styles.face, { backgroundColor: faceColor(isDarkDominoes) }]}
+        style={[styles.face, { backgroundColor: faceColor(isDarkDominoes) }, ring(isDarkDominoes)]}
       >
         <TileContent kind={dominoType} numberSize={46} pictureHeight="100%" testID={testID} />
       </TapSurface>
