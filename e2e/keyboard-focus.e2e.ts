@@ -216,6 +216,26 @@ describe('every control from the keyboard', () => {
     expect(await focusedId(page)).toBe('key-one');
   });
 
+  // The strip draws only the places round its view: the browser stopped at the last one drawn.
+  it('comes into a long strip at its oldest tile with Shift+Tab from the keypad, and goes on from there', async () => {
+    const { page } = await browser.open({ ...tally, initScripts: [handSeed('123456789abcdef0'.repeat(8))] });
+    await byId(page, 'key-one').focus();
+    const stops: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = await focusedId(page);
+      await page.keyboard.press('Shift+Tab');
+      await page.waitForFunction(
+        (was) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') !== was,
+        before,
+      );
+      await settled(page);
+      stops.push(await focusedId(page));
+    }
+    expect(stops).toEqual(['strip-tile-127', 'strip-tile-126', 'strip-tile-125']);
+    const [tile, list] = await Promise.all([boxOf(page, 'strip-tile-125'), boxOf(page, 'history-list')]);
+    expect([tile.x >= list.x - 0.5, tile.x + tile.width <= list.x + list.width + 0.5]).toEqual([true, true]);
+  });
+
   // The shade round a dialog and its card take taps, but they are no stops of the keyboard's.
   const refused = { ...CAMERA, initScripts: [denyCamera] };
   it.each<[string, OpenOptions, boolean, string[]]>([

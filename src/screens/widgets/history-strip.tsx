@@ -110,6 +110,19 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     committedKeys.current = keys;
     for (const [key, node] of onScreen.current) nameByPlace(node, keys.indexOf(key));
   }, [keys]);
+  const placeTile = useCallback((index: number) => {
+    const key = committedKeys.current[index];
+    return key === undefined ? null : (onScreen.current.get(key)?.firstElementChild as HTMLElement | null);
+  }, []);
+  // A place the keyboard's focus goes to once it is drawn.
+  const focusWhenDrawn = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const index = focusWhenDrawn.current;
+    const target = index === undefined ? null : placeTile(index);
+    if (!target) return;
+    focusWhenDrawn.current = undefined;
+    target.focus();
+  });
   // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
   useEffect(() => {
     const index = removedAt.current;
@@ -118,11 +131,9 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     if (document.activeElement && document.activeElement !== document.body) return;
     const next = Math.min(index, keys.length - 1);
     const target =
-      next >= 0
-        ? (onScreen.current.get(keys[next]!)?.firstElementChild as HTMLElement | null | undefined)
-        : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
+      next >= 0 ? placeTile(next) : domNode(keypadRef)?.querySelector<HTMLElement>('[role="button"]');
     target?.focus();
-  }, [keys, keypadRef]);
+  }, [keys, keypadRef, placeTile]);
   // The list scrolls a mirrored row, so offset 0 is its right edge, and draws only the places
   // around the view: every place has a fixed length, so nothing of it is measured.
   const scrollRef = useRef<ScrollView>(null);
@@ -155,6 +166,25 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
       const tile = event.target as HTMLElement;
       if (!tile.matches(':focus-visible')) return;
       onDrag();
+      // Shift+Tab comes in from the keypad at the oldest tile, which is often not drawn: the
+      // browser would stop at the last drawn one, and the older ones were out of reach.
+      const from = event.relatedTarget as Node | null;
+      const oldest = committedKeys.current.length - 1;
+      if (
+        from &&
+        !node.contains(from) &&
+        node.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING
+      ) {
+        const target = placeTile(oldest);
+        if (target !== tile) {
+          if (target) target.focus();
+          else {
+            focusWhenDrawn.current = oldest;
+            scrollRef.current?.scrollTo({ x: placeOffset(oldest), animated: false });
+          }
+          return;
+        }
+      }
       tile.scrollIntoView({ block: 'nearest', inline: 'nearest' });
     };
     node.addEventListener('wheel', onWheel, { passive: false });
@@ -163,7 +193,7 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('focusin', onFocusIn);
     };
-  }, [onDrag]);
+  }, [onDrag, placeTile]);
   const scrolled = useRef({ offset: 0, visible: 0 });
   const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
   const follow = useCallback(() => {
