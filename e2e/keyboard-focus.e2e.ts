@@ -13,7 +13,7 @@ import {
   totalIs,
 } from './accessibility-kit';
 import { contrastRatio } from '../src/theme/contrast';
-import { boxOf, handSeed, screenshotPixels, SETTINGS, stored } from './app-pages';
+import { boxOf, handSeed, pathOf, screenshotPixels, SETTINGS, stored, totalText } from './app-pages';
 import { settled } from './axe';
 import { LANDSCAPE, PHONE, useBrowser, type OpenOptions } from './harness';
 
@@ -65,8 +65,8 @@ describe('every control from the keyboard', () => {
     expect(await ring()).toBe(true);
   });
 
-  // Round the face, the thin gaps between the keys hid the ring; in the page's scheme it all but
-  // vanished on a face of the other.
+  // Round the face, the thin gaps between the keys hid the ring; in the page's colours it all but
+  // vanished on a face of the other theme's.
   it.each([
     ['light', 'light'],
     ['light', 'dark'],
@@ -107,17 +107,28 @@ describe('every control from the keyboard', () => {
     },
   );
 
-  it('gives the focus back to the settings button after Done', async () => {
-    const { page } = await browser.open();
-    await tabTo(page, 'settings-button');
-    await page.keyboard.press('Enter');
-    await page.waitForSelector(SETTINGS.waitFor);
-    await tabTo(page, 'settings-done');
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'settings-button',
-    );
-  });
+  // A second press while the screen slides away closes nothing more.
+  it.each([1, 2])(
+    'gives the focus back to the settings button after Done, pressed %i time(s)',
+    async (presses) => {
+      const { page } = await browser.open();
+      await byId(page, 'key-seven').click();
+      await tabTo(page, 'settings-button');
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(SETTINGS.waitFor);
+      await tabTo(page, 'settings-done');
+      for (let i = 0; i < presses; i++) await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'settings-button',
+      );
+      await settled(page);
+      expect([pathOf(page), await totalText(page), await focusedId(page)]).toEqual([
+        '/',
+        '7',
+        'settings-button',
+      ]);
+    },
+  );
 
   it('hands the focus to a neighbour after a strip tile goes, and to the keypad after the last', async () => {
     const { page } = await browser.open(tally);

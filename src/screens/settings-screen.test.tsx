@@ -234,11 +234,13 @@ describe('SettingsScreen', () => {
   it.each([
     ['a page', false],
     ['a sheet', true],
-  ])('"Done" closes %s', async (_, asSheet) => {
+  ])('"Done" closes %s, a page once for two presses', async (_, asSheet) => {
     const closeSheet = jest.fn();
     await renderScreen({}, asSheet ? closeSheet : undefined);
     fireEvent.press(screen.getByText('Done'));
     expect(closeSheet).toHaveBeenCalledTimes(asSheet ? 1 : 0);
+    // The second comes while the page slides away: it would close the page beneath.
+    fireEvent.press(screen.getByText('Done'));
     expect(mockRouter.back).toHaveBeenCalledTimes(asSheet ? 0 : 1);
   });
 
