@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { denyCamera, NO_PROMPT } from './accessibility-kit';
 import { HOME, pathOf, SETTINGS, totalText } from './app-pages';
 import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
@@ -131,5 +132,41 @@ describe("the browser's Back on the options screen's dialogs", () => {
       });
     }
     await backToTheHand(page);
+  });
+});
+
+describe("the browser's Back on the camera page's permission dialog", () => {
+  const browser = useBrowser(NO_PROMPT);
+
+  /** The tally screen, then the camera page opened by its address, where the camera is refused. */
+  async function refusedCamera() {
+    const { page } = await browser.open({ initScripts: [denyCamera] });
+    await page.getByTestId('key-seven').tap();
+    await page.goto(new URL('/camera', page.url()).href);
+    await page.getByRole('dialog', { name: 'Camera Required' }).waitFor();
+    return page;
+  }
+
+  it('closes the dialog alone, leaving the page at its progress indicator, and the next Back leaves it', async () => {
+    const page = await refusedCamera();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('permission-card').waitFor({ state: 'detached' });
+    // Time for the tab to have left the page, had the Back been the page's.
+    await page.waitForTimeout(400);
+    expect([pathOf(page), await page.getByTestId('camera-progress').count()]).toEqual(['/camera', 1]);
+    await back(page, HOME);
+    expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
+  });
+
+  it('leaves no step of its own after "Maybe later": one Back returns to the page before', async () => {
+    const page = await refusedCamera();
+    await page.getByTestId('maybe-later').tap();
+    await page.waitForSelector(HOME);
+    expect(pathOf(page)).toBe('/');
+    await page.evaluate(() => history.back());
+    await page.waitForLoadState();
+    await page.waitForSelector(HOME);
+    await page.waitForTimeout(400);
+    expect([pathOf(page), await page.getByTestId('camera-screen').count()]).toEqual(['/', 0]);
   });
 });

@@ -11,6 +11,7 @@ import { isCountingOn } from '../pip-counter/counting-config';
 import { paletteCss } from '../theme/palette';
 import { useAppTheme } from '../theme/theme-context';
 import { CameraSession } from './camera-session';
+import { afterDialogEntry, useBackCloses } from './use-back-closes';
 import { useCloseScreen } from './use-close-screen';
 import { InfoDialog } from './widgets/info-dialog';
 import { NoCamerasAlert } from './widgets/no-cameras-alert';
@@ -37,10 +38,15 @@ export function CameraScreen() {
     };
   }, [session]);
 
+  // The system back closes the dialog alone; on the web that is the browser's Back.
+  useBackCloses(session.dialog === 'open', session.dismissDialog);
+
   const maybeLater = () => {
     session.dismissDialog();
-    if (router.canDismiss()) router.dismissAll();
-    else router.replace('/');
+    afterDialogEntry(() => {
+      if (router.canDismiss()) router.dismissAll();
+      else router.replace('/');
+    });
   };
 
   const goToSettings = () => {

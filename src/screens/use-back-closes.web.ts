@@ -11,6 +11,8 @@ let lastEntry = 0;
 let open: { beneath: EntryState; onBack(): void } | null = null;
 // The app's own steps back off a dialog's entry, still to come.
 let ownSteps = 0;
+// Navigations that wait for those steps: made before them, a step would undo them.
+let waiting: (() => void)[] = [];
 
 function stepBack() {
   ownSteps += 1;
@@ -25,6 +27,7 @@ if (typeof window !== 'undefined') {
       if (ownSteps > 0) {
         ownSteps -= 1;
         event.stopImmediatePropagation();
+        if (ownSteps === 0) for (const then of waiting.splice(0)) then();
       } else if (open) {
         const dialog = open;
         open = null;
@@ -70,4 +73,13 @@ export function useBackCloses(isOpen: boolean, close: () => void): void {
       }
     };
   }, [isOpen]);
+}
+
+/**
+ * Runs `then` once the entry of a dialog that is open or closing has left the tab's history: at
+ * once when there is none. For a dialog's button that closes it and goes to another page.
+ */
+export function afterDialogEntry(then: () => void): void {
+  if (open === null && ownSteps === 0) then();
+  else waiting.push(then);
 }
