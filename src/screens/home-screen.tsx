@@ -27,10 +27,10 @@ import { loadSettingsScreen, SettingsScreen } from './on-demand/settings';
 import { FitText } from './widgets/fit-text';
 import { HistoryStrip } from './widgets/history-strip';
 import { KEYPAD_COLUMN_COUNT, KEYPAD_ROW_COUNT, KeypadKey, kindOfKey } from './widgets/keypad-key';
+import { TURNS_WITH_THE_PHONE } from './widgets/modal-turns';
 import { SheetSafeArea } from './widgets/sheet-safe-area';
 import { KeyPressArea, TapSurface } from './widgets/tap-surface';
 import { useHistoryStrip } from './widgets/use-history-strip';
-import { TURNS_WITH_THE_PHONE } from './widgets/modal-turns';
 
 const KEYPAD_ROWS: readonly (readonly DominoType[])[] = [0, 4, 8, 12].map((first) =>
   DominoType.values.slice(first, first + 4),

@@ -14,9 +14,9 @@ import {
 import licenses from '../generated/licenses.json';
 import { useAppTheme } from '../theme/theme-context';
 import { dialogName, useFocusOnShow } from './widgets/dialog-name';
+import { TURNS_WITH_THE_PHONE } from './widgets/modal-turns';
 import { useWindowInsets } from './widgets/sheet-safe-area';
 import { TitleBar } from './widgets/title-bar';
-import { TURNS_WITH_THE_PHONE } from './widgets/modal-turns';
 
 export interface LicenseEntry {
   readonly name: string;

@@ -114,15 +114,8 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     const key = committedKeys.current[index];
     return key === undefined ? null : (onScreen.current.get(key)?.firstElementChild as HTMLElement | null);
   }, []);
-  // A place the keyboard's focus goes to once it is drawn.
+  // A place the keyboard's focus goes to once the strip has drawn it.
   const focusWhenDrawn = useRef<number | undefined>(undefined);
-  useEffect(() => {
-    const index = focusWhenDrawn.current;
-    const target = index === undefined ? null : placeTile(index);
-    if (!target) return;
-    focusWhenDrawn.current = undefined;
-    target.focus();
-  });
   // A removed tile takes the keyboard focus with it; hand it to a neighbour, or to the keypad.
   useEffect(() => {
     const index = removedAt.current;
@@ -196,6 +189,14 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
   }, [onDrag, placeTile]);
   const scrolled = useRef({ offset: 0, visible: 0 });
   const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
+  // Only a new window draws new places, so a tap checks nothing here.
+  useEffect(() => {
+    const index = focusWhenDrawn.current;
+    const target = index === undefined ? null : placeTile(index);
+    if (!target) return;
+    focusWhenDrawn.current = undefined;
+    target.focus();
+  }, [shownWindow, placeTile]);
   const follow = useCallback(() => {
     const { offset, visible } = scrolled.current;
     setWindow((before) => stripWindow(before, offset, visible));
