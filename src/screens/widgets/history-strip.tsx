@@ -138,8 +138,10 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     [],
   );
   // A mouse has only its up-and-down wheel, and the strip no scroll bar: over the strip, which
-  // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. Any wheel, and the
-  // keyboard's focus, take the strip over from a glide, as a finger does.
+  // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. The list is mirrored,
+  // so the browser would scroll it backwards: the strip scrolls itself, down and right towards the
+  // newest tile at its right end, as any row does. Any wheel, and the keyboard's focus, take the
+  // strip over from a glide, as a finger does.
   const { onDrag } = controller;
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -148,10 +150,10 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     const onWheel = (event: WheelEvent) => {
       if (event.ctrlKey) return;
       onDrag();
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
       event.preventDefault();
+      const { deltaX, deltaY } = event;
       const unit = event.deltaMode === 1 ? 40 : event.deltaMode === 2 ? node.clientWidth : 1;
-      node.scrollLeft += event.deltaY * unit;
+      node.scrollLeft -= (Math.abs(deltaY) > Math.abs(deltaX) ? deltaY : deltaX) * unit;
     };
     // The browser brings a tile that Tab focuses into view only when none of it shows: one half
     // out of view stayed so.
