@@ -65,25 +65,28 @@ describe('every control from the keyboard', () => {
     expect(await ring()).toBe(true);
   });
 
-  // Round the face, the thin gaps between the keys hid the ring; in the page's colours it all but
-  // vanished on a face of the other theme's.
-  it.each([
-    ['light', 'light'],
-    ['light', 'dark'],
-    ['dark', 'light'],
-    ['dark', 'dark'],
-  ])(
-    "draws a key's focus ring on its face, to be seen, in the %s theme with %s faces",
-    async (look, faces) => {
+  // Round the face, the thin gaps between the keys and the strip's edge hid the ring; in the page's
+  // colours it all but vanished on a face of the other theme's.
+  it.each(
+    ['key-one', 'strip-tile-0'].flatMap((target) => [
+      [target, 'light', 'light'],
+      [target, 'light', 'dark'],
+      [target, 'dark', 'light'],
+      [target, 'dark', 'dark'],
+    ]),
+  )(
+    'draws the focus ring of %s on its face, to be seen, in the %s theme with %s faces',
+    async (target, look, faces) => {
       const storage = {
         ...tally.storage,
         isDarkMode: String(look === 'dark'),
         isDarkDominoes: String(faces === 'dark'),
       };
-      const { page } = await browser.open({ storage });
-      await tabTo(page, 'key-one');
+      // The newest tile stands at the strip's right edge, which clips what lies beyond it.
+      const { page } = await browser.open({ storage, initScripts: [handSeed('12')] });
+      await tabTo(page, target);
       await settled(page);
-      const box = await boxOf(page, 'key-one');
+      const box = await boxOf(page, target);
       const pixels = await screenshotPixels(page, box);
       const unit = pixels.width / box.width;
       const argb = (rgb: number[]) => (0xff000000 | (rgb[0]! << 16) | (rgb[1]! << 8) | rgb[2]!) >>> 0;
@@ -97,13 +100,15 @@ describe('every control from the keyboard', () => {
         top: Array.from({ length: band }, (_, i) => [midX, i]),
         bottom: Array.from({ length: band }, (_, i) => [midX, pixels.height - 1 - i]),
       };
-      const strongest = Object.fromEntries(
+      // The ring there, of contrast 3 or more: on every edge, and at least one and a half units
+      // deep (the strip's edge cut the newest tile's to one).
+      const deep = Object.fromEntries(
         Object.entries(edges).map(([edge, points]) => [
           edge,
-          Math.max(...points.map(([x, y]) => contrastRatio(argb(pixels.at(x!, y!)), face))) >= 3,
+          points.filter(([x, y]) => contrastRatio(argb(pixels.at(x!, y!)), face) >= 3).length >= 1.5 * unit,
         ]),
       );
-      expect(strongest).toEqual({ left: true, right: true, top: true, bottom: true });
+      expect(deep).toEqual({ left: true, right: true, top: true, bottom: true });
     },
   );
 

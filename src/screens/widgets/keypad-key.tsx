@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DominoType } from '../../enums/domino-type';
 import { tilePoints } from '../../global/global';
@@ -7,7 +7,7 @@ import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
 import { paletteCss } from '../../theme/palette';
 import { TapSurface } from './tap-surface';
-import { faceColor, pointsText, TileContent } from './tile-content';
+import { faceColor, focusRing, pointsText, TileContent } from './tile-content';
 
 export interface KeypadKeyProps {
   dominoType: DominoType;
@@ -31,12 +31,6 @@ export const kindOfKey = (testID: string) => DominoType.values.find((kind) => ke
 
 const highlight = { light: paletteCss.inkOnLightFace, dark: paletteCss.inkOnDarkFace };
 
-// The browser's focus ring, drawn inside the face in the other face's colour: round the face, the
-// thin gaps between the keys hid it, and in the page's colours it all but vanished on a face of
-// the other theme's.
-const ring = (dark: boolean): ViewStyle | null =>
-  Platform.OS === 'web' ? ({ outlineColor: faceColor(!dark), outlineOffset: -2 } as ViewStyle) : null;
-
 /** One key of the keypad: adds its kind to the hand. */
 export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: KeypadKeyProps) {
   const { isDarkDominoes, doubleZeroValue } = useSettings();
@@ -57,7 +51,7 @@ export const KeypadKey = memo(function KeypadKey({ dominoType, onPressed }: Keyp
         accessibilityLabel={`${dominoType.name}, ${pointsText(tilePoints(dominoType, doubleZeroValue))}`}
         ink={ink}
         onPress={onPress}
-        style={[styles.face, { backgroundColor: faceColor(isDarkDominoes) }, ring(isDarkDominoes)]}
+        style={[styles.face, { backgroundColor: faceColor(isDarkDominoes) }, focusRing(isDarkDominoes)]}
       >
         <TileContent kind={dominoType} numberSize={46} pictureHeight="100%" testID={testID} />
       </TapSurface>

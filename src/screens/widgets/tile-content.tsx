@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import type { DominoType } from '../../enums/domino-type';
 import { tilePoints } from '../../global/global';
@@ -14,6 +14,14 @@ import { pipPicture } from './pip-pictures';
 export function faceColor(isDarkDominoes: boolean): string {
   return isDarkDominoes ? paletteCss.grey900 : paletteCss.white;
 }
+
+// The browser's focus ring, drawn inside the face in the other face's colour: round the face, the
+// gaps between the keys and the strip's edges hid it, and in the page's colours it all but
+// vanished on a face of the other theme's.
+export const focusRing = (isDarkDominoes: boolean): ViewStyle | null =>
+  Platform.OS === 'web'
+    ? ({ outlineColor: faceColor(!isDarkDominoes), outlineOffset: -2 } as ViewStyle)
+    : null;
 
 /** "7 points", "1 point". */
 export function pointsText(points: bigint): string {

@@ -7,7 +7,7 @@ import { haptics } from '../../platform/haptics';
 import { useSettings } from '../../providers/settings-context';
 import { TapSurface } from './tap-surface';
 import { STRIP_TILE_LENGTH } from './strip-window';
-import { faceColor, pointsText, TileContent } from './tile-content';
+import { faceColor, focusRing, pointsText, TileContent } from './tile-content';
 
 export interface TileHistoryProps {
   /**
@@ -34,7 +34,7 @@ export const TileHistory = memo(function TileHistory({ index, dominoType, onRemo
       // The name starts with the number the tile shows, so it can be called by what is seen.
       accessibilityLabel={`${pointsText(tilePoints(dominoType, doubleZeroValue))}, remove`}
       onPress={onPress}
-      style={[styles.tile, { backgroundColor: faceColor(isDarkDominoes) }]}
+      style={[styles.tile, { backgroundColor: faceColor(isDarkDominoes) }, focusRing(isDarkDominoes)]}
     >
       <TileContent kind={dominoType} numberSize={22} pictureHeight="75%" testID="strip-tile" />
     </TapSurface>
