@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   CAMERA,
@@ -160,6 +160,22 @@ describe('accessibility in a phone browser', () => {
       'false',
     );
     expect(await page.getByRole('radio', { name: 'Pips' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  // A screen reader's activation is a click with no pointer and no key; anything else needs two.
+  it.each<[string, string, (number: Locator) => Promise<unknown>]>([
+    ["a screen reader's activation", '50', (number) => number.dispatchEvent('click')],
+    ['one click', '120', (number) => number.click()],
+    ['one tap', '120', (number) => number.tap()],
+    ['one press of Enter', '120', (number) => number.press('Enter')],
+  ])("resets the blank's points at %s to %s", async (_n, points, activate) => {
+    const { page } = await granting.open({ ...SETTINGS, storage: { doubleZeroValue: '120' } });
+    const number = page.getByRole('button', { name: '120, reset to 50', exact: true });
+    await number.waitFor();
+    await activate(number);
+    await settled(page);
+    await page.getByRole('button', { name: `${points}, reset to 50`, exact: true }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('doubleZeroValue'))).toBe(points);
   });
 
   // A forced colour scheme paints every fill over: each button's edge is drawn, on its left and

@@ -78,8 +78,14 @@ export function SettingsScreen() {
   };
   const onNumberPress = (event?: GestureResponderEvent) => {
     const { state, double } = tapReleased(numberTaps.current, tapTime(event));
-    numberTaps.current = state;
-    if (double) void provider.setDoubleZeroValue(50);
+    // On the web a screen reader activates the number by a click with no press before it (no
+    // pointer, no key): one activation resets, as the phones' screen reader action does.
+    const activated =
+      Platform.OS === 'web' &&
+      numberTaps.current.pressAt === undefined &&
+      (event?.nativeEvent as { detail?: number } | undefined)?.detail === 0;
+    numberTaps.current = activated ? NO_TAP : state;
+    if (double || activated) void provider.setDoubleZeroValue(50);
   };
 
   const link = (url: () => string) => () => void openLink(launcher, url());
