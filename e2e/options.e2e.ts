@@ -247,6 +247,9 @@ describe('options screen', () => {
       .getByTestId(/^license-text-react-native-web@/)
       .getByText(/MIT License/)
       .waitFor();
+    // The open entry's button keeps its short name: the text stands beside it, not in it.
+    const button = page.getByRole('button', { name: /^react-native-web \d/, expanded: true });
+    expect(await button.textContent()).toMatch(/^react-native-web [\d.]+MIT$/);
     await page.getByText('Close', { exact: true }).click();
     await page.getByTestId('licenses-screen').waitFor({ state: 'detached' });
   });

@@ -120,22 +120,25 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
             const id = `${item.name}@${item.version}`;
             const expanded = open === id;
             return (
-              <Pressable
-                testID={`license-${id}`}
-                accessibilityRole="button"
-                aria-expanded={expanded}
-                onPress={() => {
-                  Keyboard.dismiss();
-                  setOpen(expanded ? null : id);
-                }}
-                style={styles.entry}
-              >
-                <Text style={theme.text.style('titleSmall')}>
-                  {item.version ? `${item.name} ${item.version}` : item.name}
-                </Text>
-                <Text style={theme.text.style('bodySmall')}>
-                  {item.typeface ? `typeface, ${item.license}` : item.license}
-                </Text>
+              <View>
+                <Pressable
+                  testID={`license-${id}`}
+                  accessibilityRole="button"
+                  aria-expanded={expanded}
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setOpen(expanded ? null : id);
+                  }}
+                  style={styles.entry}
+                >
+                  <Text style={theme.text.style('titleSmall')}>
+                    {item.version ? `${item.name} ${item.version}` : item.name}
+                  </Text>
+                  <Text style={theme.text.style('bodySmall')}>
+                    {item.typeface ? `typeface, ${item.license}` : item.license}
+                  </Text>
+                </Pressable>
+                {/* Beside the button, not in it: its name would be the whole licence. */}
                 {expanded ? (
                   <Text
                     testID={`license-text-${id}`}
@@ -144,7 +147,7 @@ export function LicensesScreen({ visible, onClose, onDismiss, list = shipped }: 
                     {item.text === null ? 'The package ships no licence file.' : list.texts[item.text]}
                   </Text>
                 ) : null}
-              </Pressable>
+              </View>
             );
           }}
         />
@@ -166,5 +169,5 @@ const styles = StyleSheet.create({
   },
   empty: { padding: 16 },
   entry: { paddingHorizontal: 16, paddingVertical: 10 },
-  licenseText: { marginTop: 8 },
+  licenseText: { marginTop: -2, paddingHorizontal: 16, paddingBottom: 10 },
 });
