@@ -251,10 +251,11 @@ describe('the tally screen in WebKit', () => {
       });
     expect(await oldestInView()).toBe(false);
     const over = { x: Math.round(list.x + list.width / 2), y: Math.round(list.y + list.height / 2) };
+    // Up, towards the oldest tile at the left end.
     for (let i = 0; i < 20 && !(await oldestInView()); i++) {
       await webkit
         .action('wheel')
-        .scroll({ ...over, deltaX: 0, deltaY: 200, duration: 50 })
+        .scroll({ ...over, deltaX: 0, deltaY: -200, duration: 50 })
         .perform();
     }
     expect(await oldestInView()).toBe(true);
