@@ -109,32 +109,64 @@
   let repeating = false;
   document.addEventListener('keydown', (e) => (repeating = e.repeat), true);
   document.addEventListener('keyup', () => (repeating = false), true);
+  const surfaceOf = (target) =>
+    !taken && target instanceof Element
+      ? target.closest('[role="button"][data-testid^="key-"], [data-testid="clear-button"]')
+      : null;
+  // The page may change under a finger's tap, as the app takes it over: the browser then sends the
+  // tap's mouse press and release, and no click. So a press and release on one key or "Clear" is
+  // kept at the release, and the click after it counts no more.
+  let pressedOn = null;
+  let releasedOn = null;
   document.addEventListener(
-    'click',
+    'mousedown',
     (e) => {
-      const surface =
-        !taken && !(repeating && e.detail === 0) && e.target instanceof Element
-          ? e.target.closest('[role="button"][data-testid^="key-"], [data-testid="clear-button"]')
-          : null;
-      if (!surface) return;
-      const name = surface.getAttribute('data-testid');
-      kept.push({ surface: name, event: e });
-      if (name === 'clear-button') {
-        sum = 0;
-      } else {
-        // A key is named with its points ("seven, 7 points").
-        const points = /(\d+) points?$/.exec(surface.getAttribute('aria-label') || '');
-        sum += points ? Number(points[1]) : 0;
-        // The key shows its press as the app's ink would.
-        if (typeof surface.animate === 'function') {
-          const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
-          surface.animate([shade(0.12), shade(0)], { duration: 250 });
-        }
-      }
-      showTotal();
+      pressedOn = e.button === 0 ? surfaceOf(e.target) : null;
+      releasedOn = null;
     },
     true,
   );
+  document.addEventListener(
+    'mouseup',
+    (e) => {
+      const surface = e.button === 0 ? surfaceOf(e.target) : null;
+      if (surface && surface === pressedOn) {
+        releasedOn = surface;
+        keep(surface, e);
+      }
+      pressedOn = null;
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.detail !== 0 && releasedOn) {
+        releasedOn = null;
+        return;
+      }
+      const surface = repeating && e.detail === 0 ? null : surfaceOf(e.target);
+      if (surface) keep(surface, e);
+    },
+    true,
+  );
+  function keep(surface, e) {
+    const name = surface.getAttribute('data-testid');
+    kept.push({ surface: name, event: e });
+    if (name === 'clear-button') {
+      sum = 0;
+    } else {
+      // A key is named with its points ("seven, 7 points").
+      const points = /(\d+) points?$/.exec(surface.getAttribute('aria-label') || '');
+      sum += points ? Number(points[1]) : 0;
+      // The key shows its press as the app's ink would.
+      if (typeof surface.animate === 'function') {
+        const shade = (alpha) => ({ boxShadow: `inset 0 0 0 100vmax rgba(0, 0, 0, ${alpha})` });
+        surface.animate([shade(0.12), shade(0)], { duration: 250 });
+      }
+    }
+    showTotal();
+  }
 
   // Once the app has taken the taps, its own total's first change is its answer to them; a sum of
   // 0 changes nothing, so the copy goes after a while anyway.
@@ -157,10 +189,12 @@
   };
   window.__takeEarlyTaps = () => {
     taken = true;
-    // The app may take over within a click's own way down to its surface, and the app's surface
-    // counts a click that no pointer made (the keyboard's) itself.
+    // The app may take over within a click's or a release's own way down to its surface, and the
+    // app's surface counts a click that no pointer made (the keyboard's), and a release it did not
+    // see begin, itself: unless the app drew the page afresh, and the surface is not on its way.
     const last = kept[kept.length - 1];
-    if (last && last.event.eventPhase === Event.CAPTURING_PHASE && last.event.detail === 0) kept.pop();
+    const own = last && (last.event.type === 'mouseup' || last.event.detail === 0);
+    if (own && last.event.eventPhase === Event.CAPTURING_PHASE && last.event.target.isConnected) kept.pop();
     handOver();
     leaveFitsToTheApp();
     return kept.splice(0).map((tap) => tap.surface);

@@ -23,6 +23,7 @@ type FakeEvent = { type: 'click'; target: FakeElement; detail: number; eventPhas
 /** An element of the page; `surface` is the key or button it belongs to, if any. */
 class FakeElement {
   readonly surface: FakeElement | null;
+  isConnected = true;
   constructor(
     readonly testID: string | null,
     surface?: FakeElement,
@@ -77,6 +78,12 @@ function run(
     event.eventPhase = 0;
   };
   const key = (type: 'keydown' | 'keyup', repeat: boolean) => listeners.get(type)?.({ repeat });
+  const mouse = (type: 'mousedown' | 'mouseup', target: FakeElement, button = 0, within?: () => void) => {
+    const event = { type, target, button, detail: 1, eventPhase: 1 };
+    listeners.get(type)?.(event);
+    within?.();
+    event.eventPhase = 0;
+  };
   return {
     attributes: Object.fromEntries(attributes),
     attributesNow: () => Object.fromEntries(attributes),
@@ -84,6 +91,7 @@ function run(
     take: window.__takeEarlyTaps,
     click,
     key,
+    mouse,
   };
 }
 
@@ -151,6 +159,24 @@ describe('the early script of the web page', () => {
       expect(page.take!()).toEqual([]);
     });
 
+    // The browser drops a tap's click when the page changed under it, as the app's taking over
+    // does, and still sends the tap's mouse press and release.
+    it.each([
+      ['with its click', seven, sevenPicture, 0, seven, ['key-seven']],
+      ['with no click', seven, sevenPicture, 0, null, ['key-seven']],
+      ['slid off to another key', seven, three, 0, total, []],
+      ["of the mouse's other button", seven, seven, 2, null, []],
+    ] as const)(
+      'keeps a press and release on one key once, %s',
+      (_, pressed, released, button, clicked, kept) => {
+        const page = run('/');
+        page.mouse('mousedown', pressed, button);
+        page.mouse('mouseup', released, button);
+        if (clicked) page.click(clicked);
+        expect(page.take!()).toEqual(kept);
+      },
+    );
+
     it.each([
       ["a pointer's click, which the app leaves to the page", 1, ['key-three']],
       ["a keyboard's click, which the app's key counts itself", 0, []],
@@ -158,6 +184,23 @@ describe('the early script of the web page', () => {
       const page = run('/');
       let taken: string[] = [];
       page.click(three, detail, () => (taken = page.take!()));
+      expect(taken).toEqual(kept);
+    });
+
+    // The app's key counts a release it did not see begin, unless the app drew the page afresh:
+    // the release is then on its way to a key that is gone.
+    it.each([
+      ['the page it took over', true, []],
+      ['a page it drew afresh', false, ['key-three']],
+    ])('keeps a release when the app takes over within it, on %s: %j', (_, connected, kept) => {
+      const page = run('/');
+      const key = new FakeElement('key-three');
+      let taken: string[] = ['none taken'];
+      page.mouse('mousedown', key);
+      page.mouse('mouseup', key, 0, () => {
+        key.isConnected = connected;
+        taken = page.take!();
+      });
       expect(taken).toEqual(kept);
     });
   });

@@ -2,6 +2,8 @@ import { followPointers } from './early-pointers';
 import { pressOnceForAHeldEnter } from './held-keys';
 import { keepStrayMouseUpsFromResponder } from './mouse-buttons';
 
+export { appListens } from './early-pointers';
+
 /** The attribute the page's early script sets on <html>; see public/first-paint.js. */
 export const FIRST_PAINT_ATTRIBUTE = 'data-first-paint';
 

@@ -1,3 +1,5 @@
+import { madeBeforeApp } from './early-pointers';
+
 /**
  * Keeps from the toolkit's responder system, which follows the mouse from the document, every
  * release that ends no press it saw begin: those of the other buttons (right, middle) and of a
@@ -12,9 +14,18 @@ export function keepStrayMouseUpsFromResponder(doc: Document) {
     'mousedown',
     (e) => {
       // As the responder system reads a press: the main button, with neither Ctrl nor Alt.
-      if (e.button === 0 && !e.ctrlKey && !e.altKey) pressed = true;
+      if (e.button === 0 && !e.ctrlKey && !e.altKey && !madeBeforeApp(e)) pressed = true;
     },
     { capture: true, passive: true },
+  );
+  // A finger lifted before the app listened gets its mouse press and release only once the page
+  // is free: neither is the responder system's.
+  doc.documentElement.addEventListener(
+    'mousedown',
+    (e) => {
+      if (madeBeforeApp(e)) e.stopPropagation();
+    },
+    { passive: true },
   );
   doc.documentElement.addEventListener(
     'mouseup',

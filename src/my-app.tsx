@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_LOCALE, APP_TITLE } from './app-constants';
 import { DocumentTitle } from './document-title';
+import { appListens } from './first-paint';
 import { GestureRoot } from './gesture-root';
 import { useSettings } from './providers/settings-context';
 import { routeFor, routeNames, stackOptionsFor } from './routes';
@@ -56,6 +57,8 @@ export function MyApp() {
       document.documentElement.lang = APP_LOCALE;
     }
   }, []);
+  // The screen's effects, which run before this one, have set its keys listening.
+  useEffect(appListens, []);
 
   // The browser's bar, the page behind the app and the browser's own colour scheme follow the
   // theme in use, as the page-start script set them before the first paint.

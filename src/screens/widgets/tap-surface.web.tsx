@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { begunBeforeApp } from '../../early-pointers';
+import { begunBeforeApp, madeBeforeApp } from '../../early-pointers';
 import { INK_FADE as FADE, INK_GROW as GROW, RIPPLE_FADES, RIPPLE_GROWS, rippleStyle } from './ink-ripple';
 import { FADE_MS, HIGHLIGHT_MS, type KeyPressAreaProps, type TapSurfaceProps } from './tap-surface-types';
 
@@ -117,7 +117,10 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
         slidOff.add(e.pointerId);
       }
     };
+    // The time of the last release the surface saw.
+    let upStamp = -1;
     const onUp = (e: PointerEvent) => {
+      upStamp = e.timeStamp;
       const rect = down.get(e.pointerId);
       if (!rect) {
         // A finger that went down on the page rendered ahead of time, before the app listened, and
@@ -154,6 +157,14 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
     const onClick = (e: MouseEvent) => {
       if (e.detail === 0 && e.timeStamp !== keyStamp) latest.current();
     };
+    // A finger lifted before the app listened, while the page was busy taking over, has its mouse
+    // release sent only now, stamped with the lift's time, and maybe no click: its tap is the
+    // app's, unless the surface saw that release itself.
+    const onMouseUp = (e: MouseEvent) => {
+      if (e.button !== 0 || !madeBeforeApp(e) || e.timeStamp === upStamp) return;
+      flash();
+      latest.current();
+    };
     let spaceDown = false;
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.target !== el) return;
@@ -179,6 +190,7 @@ export function TapSurface({ testID, accessibilityLabel, onPress, style, ink, ch
       ['pointerup', onUp],
       ['pointercancel', onCancel],
       ['click', onClick],
+      ['mouseup', onMouseUp],
       ['keydown', onKeyDown],
       ['keyup', onKeyUp],
     ] as const;
