@@ -176,7 +176,12 @@ describe('the camera page with a camera', () => {
     const alert = page.locator('[data-testid="no-cameras-alert"]');
     await alert.waitFor();
     expect(await alert.innerText()).toContain('Your device has no cameras available');
-    await page.locator('[data-testid="no-cameras-alert-ok"]').click();
+    // "OK" stands 8 units clear of its label on each side, where its focus ring is drawn.
+    const ok = page.locator('[data-testid="no-cameras-alert-ok"]');
+    const [button, label] = [(await ok.boundingBox())!, (await ok.getByText('OK').boundingBox())!];
+    const clear = [label.x - button.x, label.y - button.y, button.x + button.width - label.x - label.width];
+    expect(clear.map((units) => Math.abs(units - 8) <= 0.5)).toEqual([true, true, true]);
+    await ok.click();
     await page.waitForSelector('[data-testid="home-screen"]');
   });
 });

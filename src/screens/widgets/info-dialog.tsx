@@ -34,7 +34,12 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
       <View
         testID={`${testID}-barrier`}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={onClose}
+        onResponderRelease={(e) => {
+          // On the web a finger's tap would go on, as a click, to what lies beneath once the
+          // dialog has gone: the camera page's "Home", say.
+          e.preventDefault();
+          onClose();
+        }}
         style={styles.barrier}
       >
         {/* Taps on the card itself stay on the card. */}
@@ -53,7 +58,7 @@ export function InfoDialog({ testID, title, message, onClose }: InfoDialogProps)
           ) : null}
           {message ? <Text style={theme.text.style('bodyMedium')}>{message}</Text> : null}
           <View style={styles.actions}>
-            <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Pressable testID={`${testID}-ok`} accessibilityRole="button" onPress={onClose} style={styles.ok}>
               <Text
                 style={[
                   theme.text.style('labelLarge'),
@@ -81,4 +86,6 @@ const styles = StyleSheet.create({
   // Narrower on a window too narrow for it with its margins, as a phone's cover screen.
   card: { width: 300, maxWidth: '100%', padding: 24, gap: 16, borderRadius: Global.ui.cornerRadius },
   actions: { alignItems: 'flex-end' },
+  // The label's box padded out where it stands, so the focus ring clears the letters.
+  ok: { padding: 8, margin: -8 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { Alert } from 'react-native';
 
 import { ThemeProvider } from '../../theme/theme-context';
@@ -53,6 +53,20 @@ describe('the no-cameras alert in the browser', () => {
     fireEvent.mouseDown(card);
     fireEvent.mouseUp(card);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  // Once the alert has gone, the click the browser makes of the tap would land on the page beneath.
+  it("cancels a finger's tap beside the card as it closes the alert", () => {
+    const onClose = jest.fn();
+    renderAlert(true, onClose);
+    endFadeIn();
+    const shade = screen.getByTestId('no-cameras-alert-barrier');
+    const finger = { identifier: 1, target: shade, pageX: 5, pageY: 5, clientX: 5, clientY: 5 };
+    fireEvent.touchStart(shade, { touches: [finger], changedTouches: [finger] });
+    const lift = createEvent.touchEnd(shade, { touches: [], changedTouches: [finger] });
+    fireEvent(shade, lift);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(lift.defaultPrevented).toBe(true);
   });
 
   it('draws nothing while closed', () => {
