@@ -249,6 +249,24 @@ describe('the camera page without the permission', () => {
     }
   });
 
+  // Back from the site settings, the page sets the camera up again, with a new dialog if need be.
+  it.each([
+    ['allowed meanwhile', true],
+    ['still refused', false],
+  ])(
+    'closes the hint to the site settings when the page is shown again, the camera %s',
+    async (_n, allow) => {
+      const { page, context } = await openCamera(browser);
+      await page.getByText('Go to settings', { exact: true }).click();
+      await page.getByTestId('settings-hint').waitFor();
+      await setVisibility(page, 'hidden');
+      if (allow) await context.grantPermissions(['camera']);
+      await setVisibility(page, 'visible');
+      await (allow ? waitForPlayingPreview(page) : page.getByTestId('permission-card').waitFor());
+      expect(await page.getByTestId('settings-hint').count()).toBe(0);
+    },
+  );
+
   it('slides the dialog up over the progress indicator, and "Maybe later" returns to the tally screen', async () => {
     const { page } = await openCamera(browser, {
       initScripts: [failOpening('NotAllowedError', 'Permission denied'), recordSlide],

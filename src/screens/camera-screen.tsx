@@ -30,7 +30,12 @@ export function CameraScreen() {
   const [settingsHint, setSettingsHint] = useState<string | null>(null);
 
   useEffect(() => {
-    const unobserve = observeLifecycle((state) => session.onLifecycle(state));
+    const unobserve = observeLifecycle((state) => {
+      // Back from the settings, the camera is set up again, with a new dialog if it is still
+      // refused: the hint to them has had its turn.
+      if (state === 'resumed') setSettingsHint(null);
+      session.onLifecycle(state);
+    });
     session.insert();
     return () => {
       unobserve();
