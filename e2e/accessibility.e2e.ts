@@ -8,6 +8,7 @@ import {
   noCameras,
   openAbout,
   openLicences,
+  tabTo,
   tally,
   tapKeys,
   type Opening,
@@ -161,6 +162,26 @@ describe('accessibility in a phone browser', () => {
     );
     expect(await page.getByRole('radio', { name: 'Pips' }).getAttribute('aria-checked')).toBe('true');
   });
+
+  // With the accessibility tree on, as with a screen reader, the browser refused to hide a page
+  // that slid away while its button held the focus, and warned of it.
+  it.each<[string, Opening, string]>([
+    ['the camera page by "Home"', { ...CAMERA, context: { permissions: ['camera'] } }, 'home-button'],
+    ['the options screen by "Done"', SETTINGS, 'settings-done'],
+  ])(
+    'leaves %s from the keyboard, the accessibility tree on, with no warning',
+    async (_n, opening, button) => {
+      const { page, context } = await granting.open(opening);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Accessibility.enable');
+      await tabTo(page, button);
+      await cdp.send('Accessibility.getFullAXTree');
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('[data-testid="home-screen"]');
+      await page.waitForSelector(opening.waitFor!, { state: 'detached' });
+      await settled(page);
+    },
+  );
 
   // A screen reader's activation is a click with no pointer and no key; anything else needs two.
   it.each<[string, string, (number: Locator) => Promise<unknown>]>([

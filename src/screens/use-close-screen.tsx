@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useRef } from 'react';
+import { Platform } from 'react-native';
 
 /** Set by whatever presents a screen outside the route stack (the iOS sheet). */
 const CloseScreenContext = createContext<(() => void) | null>(null);
@@ -17,6 +18,9 @@ export function useCloseScreen(): () => void {
     if (closeSheet) return closeSheet();
     if (left.current) return;
     left.current = true;
+    // The page is hidden from screen readers as it slides away, which the browser refuses while
+    // its button holds the focus; the focus comes back to the page beneath once this one is gone.
+    if (Platform.OS === 'web') (document.activeElement as HTMLElement | null)?.blur?.();
     if (router.canGoBack()) router.back();
     else router.replace('/');
   }, [closeSheet, router]);
