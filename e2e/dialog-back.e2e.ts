@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { denyCamera, NO_PROMPT } from './accessibility-kit';
+import { denyCamera, FAKE_CAMERA, NO_PROMPT } from './accessibility-kit';
 import { HOME, pathOf, SETTINGS, totalText } from './app-pages';
 import { LANDSCAPE, PHONE, useBrowser } from './harness';
 
@@ -157,16 +157,83 @@ describe("the browser's Back on the camera page's permission dialog", () => {
     await back(page, HOME);
     expect({ path: pathOf(page), total: await totalText(page) }).toEqual({ path: '/', total: '7' });
   });
+});
 
-  it('leaves no step of its own after "Maybe later": one Back returns to the page before', async () => {
-    const page = await refusedCamera();
-    await page.getByTestId('maybe-later').tap();
-    await page.waitForSelector(HOME);
-    expect(pathOf(page)).toBe('/');
-    await page.evaluate(() => history.back());
-    await page.waitForLoadState();
-    await page.waitForSelector(HOME);
-    await page.waitForTimeout(400);
-    expect([pathOf(page), await page.getByTestId('camera-screen').count()]).toEqual(['/', 0]);
-  });
+// With nothing beneath a page in the router, closing it put a second tally screen in its place,
+// after the one the tab held before it: the next Back went nowhere.
+describe('closing a page the tab came to from the tally screen', () => {
+  const granting = useBrowser(FAKE_CAMERA);
+  const refusing = useBrowser(NO_PROMPT);
+  const entry = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation.currentEntry
+          .index,
+    );
+
+  it.each<[string, ReturnType<typeof useBrowser>, string[], (page: Page) => Promise<unknown>, string]>([
+    [
+      '"Done", after Back and Forward',
+      granting,
+      [],
+      async (page) => {
+        await page.getByTestId('settings-button').tap();
+        await page.waitForSelector(SETTINGS.waitFor);
+        await back(page, HOME);
+        await page.goForward();
+        await page.waitForSelector(SETTINGS.waitFor);
+      },
+      'settings-done',
+    ],
+    [
+      '"Done", after a reload',
+      granting,
+      [],
+      async (page) => {
+        await page.getByTestId('settings-button').tap();
+        await page.waitForSelector(SETTINGS.waitFor);
+        await page.reload();
+        await page.waitForSelector(SETTINGS.waitFor);
+      },
+      'settings-done',
+    ],
+    [
+      '"Home", on the camera page opened by its address',
+      granting,
+      [],
+      async (page) => {
+        await page.goto(new URL('/camera', page.url()).href);
+        await page.getByTestId('home-button').waitFor();
+      },
+      'home-button',
+    ],
+    [
+      '"Maybe later", on the camera page opened by its address',
+      refusing,
+      [denyCamera],
+      async (page) => {
+        await page.goto(new URL('/camera', page.url()).href);
+        await page.getByRole('dialog', { name: 'Camera Required' }).waitFor();
+      },
+      'maybe-later',
+    ],
+  ])(
+    'goes back to the tally screen by %s, so the next Back leaves the app',
+    async (_n, browser, initScripts, come, button) => {
+      const context = browser === granting ? { permissions: ['camera'] } : {};
+      const { page } = await browser.open({ initScripts, context });
+      await page.getByTestId('key-seven').tap();
+      expect(await entry(page)).toBe(0);
+      await come(page);
+      await page.getByTestId(button).tap();
+      await page.waitForSelector(HOME);
+      await page.waitForLoadState();
+      await page.waitForSelector(HOME);
+      expect({ path: pathOf(page), total: await totalText(page), entry: await entry(page) }).toEqual({
+        path: '/',
+        total: '7',
+        entry: 0,
+      });
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { paletteCss } from '../theme/palette';
 import { useAppTheme } from '../theme/theme-context';
 import { CameraSession } from './camera-session';
 import { afterDialogEntry, useBackCloses } from './use-back-closes';
-import { useCloseScreen } from './use-close-screen';
+import { leaveForTallyScreen, useCloseScreen } from './use-close-screen';
 import { InfoDialog } from './widgets/info-dialog';
 import { NoCamerasAlert } from './widgets/no-cameras-alert';
 import { PermissionDialog } from './widgets/permission-dialog';
@@ -50,7 +50,7 @@ export function CameraScreen() {
     session.dismissDialog();
     afterDialogEntry(() => {
       if (router.canDismiss()) router.dismissAll();
-      else router.replace('/');
+      else leaveForTallyScreen(router);
     });
   };
 

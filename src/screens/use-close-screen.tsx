@@ -7,6 +7,33 @@ const CloseScreenContext = createContext<(() => void) | null>(null);
 
 export const CloseScreenProvider = CloseScreenContext.Provider;
 
+/**
+ * Whether the tab's entry before this one is the tally screen's, where the router knows nothing
+ * before this page: opened by its address after it, reloaded, or come to by Forward. Chromium's
+ * navigation entries tell; elsewhere it is not known.
+ */
+function tallyScreenBefore(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const navigation = (
+    window as {
+      navigation?: { currentEntry?: { index: number } | null; entries?: () => { url: string | null }[] };
+    }
+  ).navigation;
+  const index = navigation?.currentEntry?.index ?? 0;
+  const before = index > 0 ? navigation?.entries?.()[index - 1]?.url : null;
+  return !!before && new URL(before).pathname === '/';
+}
+
+/**
+ * Leaves for the tally screen when the router has none beneath this page: back to it where the
+ * tab has it just before, so Back leaves the app from there, as it does from a first page;
+ * otherwise one put in this page's place.
+ */
+export function leaveForTallyScreen(router: Pick<ReturnType<typeof useRouter>, 'replace'>): void {
+  if (tallyScreenBefore()) window.history.back();
+  else router.replace('/');
+}
+
 /** Closes the current screen, page or sheet, with no result. */
 export function useCloseScreen(): () => void {
   const closeSheet = useContext(CloseScreenContext);
@@ -22,6 +49,6 @@ export function useCloseScreen(): () => void {
     // its button holds the focus; the focus comes back to the page beneath once this one is gone.
     if (Platform.OS === 'web') (document.activeElement as HTMLElement | null)?.blur?.();
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else leaveForTallyScreen(router);
   }, [closeSheet, router]);
 }
