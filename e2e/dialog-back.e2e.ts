@@ -162,6 +162,10 @@ describe("the browser's Back on the camera page's permission dialog", () => {
 // With nothing beneath a page in the router, closing it put a second tally screen in its place,
 // after the one the tab held before it: the next Back went nowhere.
 describe('closing a page the tab came to from the tally screen', () => {
+  const openOptions = async (page: Page) => {
+    await page.getByTestId('settings-button').tap();
+    await page.waitForSelector(SETTINGS.waitFor);
+  };
   const granting = useBrowser(FAKE_CAMERA);
   const refusing = useBrowser(NO_PROMPT);
   const entry = (page: Page) =>
@@ -177,8 +181,7 @@ describe('closing a page the tab came to from the tally screen', () => {
       granting,
       [],
       async (page) => {
-        await page.getByTestId('settings-button').tap();
-        await page.waitForSelector(SETTINGS.waitFor);
+        await openOptions(page);
         await back(page, HOME);
         await page.goForward();
         await page.waitForSelector(SETTINGS.waitFor);
@@ -190,8 +193,7 @@ describe('closing a page the tab came to from the tally screen', () => {
       granting,
       [],
       async (page) => {
-        await page.getByTestId('settings-button').tap();
-        await page.waitForSelector(SETTINGS.waitFor);
+        await openOptions(page);
         await page.reload();
         await page.waitForSelector(SETTINGS.waitFor);
       },

@@ -33,6 +33,14 @@ const closers: [string, () => void][] = [
   ['Escape', () => fireEvent.keyUp(document, { key: 'Escape' })],
 ];
 
+/** The alert open and faded in, with its close handler. */
+function openAlert() {
+  const onClose = jest.fn();
+  renderAlert(true, onClose);
+  endFadeIn();
+  return onClose;
+}
+
 describe('the no-cameras alert in the browser', () => {
   it.each(closers)('draws its own dialog in the page, closed once by %s', (_, close) => {
     const alert = jest.spyOn(Alert, 'alert');
@@ -46,9 +54,7 @@ describe('the no-cameras alert in the browser', () => {
   });
 
   it('stays open for a tap on its card', () => {
-    const onClose = jest.fn();
-    renderAlert(true, onClose);
-    endFadeIn();
+    const onClose = openAlert();
     const card = screen.getByRole('alert');
     fireEvent.mouseDown(card);
     fireEvent.mouseUp(card);
@@ -57,9 +63,7 @@ describe('the no-cameras alert in the browser', () => {
 
   // Once the alert has gone, the click the browser makes of the tap would land on the page beneath.
   it("cancels a finger's tap beside the card as it closes the alert", () => {
-    const onClose = jest.fn();
-    renderAlert(true, onClose);
-    endFadeIn();
+    const onClose = openAlert();
     const shade = screen.getByTestId('no-cameras-alert-barrier');
     const finger = { identifier: 1, target: shade, pageX: 5, pageY: 5, clientX: 5, clientY: 5 };
     fireEvent.touchStart(shade, { touches: [finger], changedTouches: [finger] });
