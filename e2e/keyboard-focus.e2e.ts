@@ -91,7 +91,7 @@ describe('every control from the keyboard', () => {
       const unit = pixels.width / box.width;
       const argb = (rgb: number[]) => (0xff000000 | (rgb[0]! << 16) | (rgb[1]! << 8) | rgb[2]!) >>> 0;
       const face = argb(pixels.at(Math.round(pixels.width / 2), Math.round(6 * unit)));
-      // The strongest contrast with the face in the band 4 units deep inside each edge, at its middle.
+      // The band 4 units deep inside each edge, at its middle.
       const band = Math.round(4 * unit);
       const [midX, midY] = [Math.round(pixels.width / 2), Math.round(pixels.height / 2)];
       const edges = {
