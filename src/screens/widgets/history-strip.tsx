@@ -137,6 +137,12 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     }),
     [],
   );
+  const scrolled = useRef({ offset: 0, visible: 0 });
+  const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
+  const follow = useCallback(() => {
+    const { offset, visible } = scrolled.current;
+    setWindow((before) => stripWindow(before, offset, visible));
+  }, []);
   // A mouse has only its up-and-down wheel, and the strip no scroll bar: over the strip, which
   // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. The list is mirrored,
   // so the browser would scroll it backwards: the strip scrolls itself, down and right towards the
@@ -181,6 +187,10 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
         }
       }
       tile.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // The places round the new view are drawn before the next key: the scroll's own report
+      // comes a render later, which a quick Tab outran.
+      scrolled.current.offset = node.scrollLeft;
+      follow();
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('focusin', onFocusIn);
@@ -188,9 +198,7 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('focusin', onFocusIn);
     };
-  }, [onDrag, placeTile]);
-  const scrolled = useRef({ offset: 0, visible: 0 });
-  const [shownWindow, setWindow] = useState(() => stripWindow(undefined, 0, 0));
+  }, [onDrag, placeTile, follow]);
   // Only a new window draws new places, so a tap checks nothing here.
   useEffect(() => {
     const index = focusWhenDrawn.current;
@@ -199,10 +207,6 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     focusWhenDrawn.current = undefined;
     target.focus();
   }, [shownWindow, placeTile]);
-  const follow = useCallback(() => {
-    const { offset, visible } = scrolled.current;
-    setWindow((before) => stripWindow(before, offset, visible));
-  }, []);
   const { onScroll: reportScroll } = controller;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
