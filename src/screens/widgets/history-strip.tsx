@@ -146,8 +146,9 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
   // A mouse has only its up-and-down wheel, and the strip no scroll bar: over the strip, which
   // scrolls sideways alone, the wheel scrolls it as Shift and the wheel do. The list is mirrored,
   // so the browser would scroll it backwards: the strip scrolls itself, down and right towards the
-  // newest tile at its right end, as any row does. Any wheel, and the keyboard's focus, take the
-  // strip over from a glide, as a finger does.
+  // newest tile at its right end, as any row does. Any wheel, any press and the keyboard's focus
+  // take the strip over from a glide, as a finger's drag does: a finger held still would otherwise
+  // see its tile glide away and take it out at its release, out of view.
   const { onDrag } = controller;
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -194,9 +195,11 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('focusin', onFocusIn);
+    node.addEventListener('pointerdown', onDrag, true);
     return () => {
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('focusin', onFocusIn);
+      node.removeEventListener('pointerdown', onDrag, true);
     };
   }, [onDrag, placeTile, follow]);
   // Only a new window draws new places, so a tap checks nothing here.
@@ -241,6 +244,7 @@ export const HistoryStrip = memo(function HistoryStrip({ controller, keypadRef, 
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         onScrollBeginDrag={controller.onDrag}
+        onTouchStart={Platform.OS === 'web' ? undefined : controller.onDrag}
         onLayout={onLayout}
         scrollEventThrottle={16}
       >
