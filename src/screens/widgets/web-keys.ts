@@ -4,11 +4,30 @@ import { Platform } from 'react-native';
 export interface KeyPress {
   key: string;
   repeat?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
   preventDefault(): void;
   stopPropagation(): void;
   /** The element whose handler runs. */
   currentTarget: unknown;
 }
+
+const MOVES = new Set([
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'Home',
+  'End',
+  'PageUp',
+  'PageDown',
+]);
+
+// Alt or Meta with an arrow is the browser's Back or Forward, and Ctrl with one the system's: the
+// controls move only on the plain keys.
+const isShortcut = (event: KeyPress) =>
+  MOVES.has(event.key) && !!(event.altKey || event.ctrlKey || event.metaKey);
 
 /**
  * Key handling for a view on the web, where views take key events; nothing elsewhere, where the
@@ -20,7 +39,7 @@ export function webKeys(onKey: (key: string, event: KeyPress) => boolean): {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event) => {
-      if (onKey(event.key, event)) {
+      if (!isShortcut(event) && onKey(event.key, event)) {
         event.preventDefault();
         event.stopPropagation();
       }
