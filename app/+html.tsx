@@ -10,6 +10,10 @@ const AS_ON_A_PHONE = [
   // A sideways swipe that no scroller takes or that runs past the strip's end, and a pull down at
   // the top, are the app's: the browser makes no page change or reload of them.
   'html,body{overscroll-behavior:none}',
+  // A page sliding in or out stands beside the window for a moment. A phone's browser widens the
+  // page for what stands out of it, whatever the body's overflow, so it zoomed the whole screen
+  // out during each slide, and a screen laid out in that moment took the zoomed window's height.
+  '#root{overflow:hidden}',
   // No text is selectable: a double click on a label or the total would mark it. The body holds
   // the dialogs too, which are drawn beside the app's root. What the player types stays
   // selectable: older Safari refuses to edit it otherwise.
