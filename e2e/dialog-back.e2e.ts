@@ -189,6 +189,34 @@ describe('closing a page the tab came to from the tally screen', () => {
       'settings-done',
     ],
     [
+      '"Done", after "Done" and Forward',
+      granting,
+      [],
+      async (page) => {
+        await openOptions(page);
+        await page.getByTestId('settings-done').tap();
+        await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
+        await page.goForward();
+        await page.waitForSelector(SETTINGS.waitFor);
+      },
+      'settings-done',
+    ],
+    [
+      // Brought back as it slid away, the page closed no more.
+      '"Done", after Forward while "Done" slid the page away',
+      granting,
+      [],
+      async (page) => {
+        await openOptions(page);
+        await page.getByTestId('settings-done').tap();
+        await page.waitForTimeout(100);
+        await page.goForward();
+        await page.waitForSelector(SETTINGS.waitFor);
+        await page.waitForTimeout(500);
+      },
+      'settings-done',
+    ],
+    [
       '"Done", after a reload',
       granting,
       [],

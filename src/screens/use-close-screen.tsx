@@ -48,7 +48,10 @@ export function useCloseScreen(): () => void {
     // The page is hidden from screen readers as it slides away, which the browser refuses while
     // its button holds the focus; the focus comes back to the page beneath once this one is gone.
     if (Platform.OS === 'web') (document.activeElement as HTMLElement | null)?.blur?.();
-    if (router.canGoBack()) router.back();
+    // Where the tab holds the tally screen just before, going back to it is what the router's
+    // back means. After "Done" and Forward the router still knows a screen beneath, but its back
+    // then put a second tally screen in this page's place, and the next Back went nowhere.
+    if (!tallyScreenBefore() && router.canGoBack()) router.back();
     else leaveForTallyScreen(router);
   }, [closeSheet, router]);
 }
