@@ -8,9 +8,9 @@ const CloseScreenContext = createContext<(() => void) | null>(null);
 export const CloseScreenProvider = CloseScreenContext.Provider;
 
 /**
- * Whether the tab's entry before this one is the tally screen's, where the router knows nothing
- * before this page: opened by its address after it, reloaded, or come to by Forward. Chromium's
- * navigation entries tell; elsewhere it is not known.
+ * Whether the tab's entry before this one is the tally screen's, whatever the router knows of it
+ * (nothing, for a page opened by its address after it, reloaded, or come to by Forward after
+ * Back). Chromium's navigation entries tell; elsewhere it is not known.
  */
 function tallyScreenBefore(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
