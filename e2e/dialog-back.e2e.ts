@@ -159,11 +159,18 @@ describe("the browser's Back on the camera page's permission dialog", () => {
   });
 });
 
-// With nothing beneath a page in the router, closing it put a second tally screen in its place,
-// after the one the tab held before it: the next Back went nowhere.
+// With nothing beneath a page in the router, or after "Done" and Forward, closing it put a second
+// tally screen in its place, after the one the tab held before it: the next Back went nowhere.
 describe('closing a page the tab came to from the tally screen', () => {
   const openOptions = async (page: Page) => {
     await page.getByTestId('settings-button').tap();
+    await page.waitForSelector(SETTINGS.waitFor);
+  };
+  /** The options screen opened, left one way, and come back to by Forward. */
+  const forwardAfter = (leave: (page: Page) => Promise<unknown>) => async (page: Page) => {
+    await openOptions(page);
+    await leave(page);
+    await page.goForward();
     await page.waitForSelector(SETTINGS.waitFor);
   };
   const granting = useBrowser(FAKE_CAMERA);
@@ -180,25 +187,17 @@ describe('closing a page the tab came to from the tally screen', () => {
       '"Done", after Back and Forward',
       granting,
       [],
-      async (page) => {
-        await openOptions(page);
-        await back(page, HOME);
-        await page.goForward();
-        await page.waitForSelector(SETTINGS.waitFor);
-      },
+      forwardAfter((page) => back(page, HOME)),
       'settings-done',
     ],
     [
       '"Done", after "Done" and Forward',
       granting,
       [],
-      async (page) => {
-        await openOptions(page);
+      forwardAfter(async (page) => {
         await page.getByTestId('settings-done').tap();
         await page.waitForSelector(SETTINGS.waitFor, { state: 'detached' });
-        await page.goForward();
-        await page.waitForSelector(SETTINGS.waitFor);
-      },
+      }),
       'settings-done',
     ],
     [
@@ -207,11 +206,10 @@ describe('closing a page the tab came to from the tally screen', () => {
       granting,
       [],
       async (page) => {
-        await openOptions(page);
-        await page.getByTestId('settings-done').tap();
-        await page.waitForTimeout(100);
-        await page.goForward();
-        await page.waitForSelector(SETTINGS.waitFor);
+        await forwardAfter(async () => {
+          await page.getByTestId('settings-done').tap();
+          await page.waitForTimeout(100);
+        })(page);
         await page.waitForTimeout(500);
       },
       'settings-done',

@@ -25,9 +25,8 @@ function tallyScreenBefore(): boolean {
 }
 
 /**
- * Leaves for the tally screen when the router has none beneath this page: back to it where the
- * tab has it just before, so Back leaves the app from there, as it does from a first page;
- * otherwise one put in this page's place.
+ * Leaves for the tally screen: back to it where the tab has it just before, so Back leaves the
+ * app from there, as it does from a first page; otherwise one put in this page's place.
  */
 export function leaveForTallyScreen(router: Pick<ReturnType<typeof useRouter>, 'replace'>): void {
   if (tallyScreenBefore()) window.history.back();
